@@ -1,0 +1,92 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const layers = require('./layers.js') as import('eslint').Rule.RuleModule;
+
+const ROOT = resolve(__dirname, '..');
+const at = (path: string) => join(ROOT, path);
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+
+tester.run('layers', layers, {
+  valid: [
+    {
+      filename: at('src/ferrow/core/logger.ts'),
+      code: "import { plural } from '../../wordforms';",
+    },
+    { filename: at('src/ferrow/api/connection.ts'), code: "import axios from 'axios';" },
+    { filename: at('src/data/models/member.ts'), code: "import { Model } from '../../ferrow';" },
+    {
+      filename: at('src/data/config.ts'),
+      code: "import { SecureStorage } from '../platform/secure_storage';",
+    },
+    {
+      filename: at('src/screens/medicine_screen.tsx'),
+      code: "import { View } from 'react-native';",
+    },
+    {
+      filename: at('src/ferrow/local/db.node.test.ts'),
+      code: "import { createServer } from 'node:http';",
+    },
+  ],
+  invalid: [
+    {
+      filename: at('src/ferrow/core/logger.ts'),
+      code: "import { Platform } from 'react-native';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/ferrow/core/logger.ts'),
+      code: "import React from 'react';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/wordforms/plural.ts'),
+      code: "import * as SQLite from 'expo-sqlite';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/ferrow/core/logger.ts'),
+      code: "import { readFileSync } from 'node:fs';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/wordforms/plural.ts'),
+      code: "import { Model } from '../ferrow';",
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: at('src/ferrow/models/model.ts'),
+      code: "export * from '../../data/models/member';",
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: at('src/data/models/member.ts'),
+      code: "import { Button } from '../../widgets/button';",
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: at('src/data/models/member.ts'),
+      code: "const { View } = require('react-native');",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/screens/medicine_screen.tsx'),
+      code: "import { startSandbox } from '../../sandbox/sandbox_server';",
+      errors: [{ messageId: 'layer' }],
+    },
+  ],
+});
+
+test.each(['src/ferrow/core/logger.ts', 'src/data/models/member.ts', 'src/app.tsx'])(
+  'the project configuration applies the layer rule to %s',
+  (file) => {
+    const eslint = join(ROOT, 'node_modules', '.bin', 'eslint');
+    const printed = execFileSync(eslint, ['--print-config', file], { cwd: ROOT, encoding: 'utf8' });
+    const config = JSON.parse(printed) as { rules: Record<string, unknown> };
+    expect(config.rules['omby/layers']).toEqual([2]);
+  },
+);
