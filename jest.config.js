@@ -20,7 +20,6 @@ module.exports = {
         '<rootDir>/src',
         '<rootDir>/sandbox',
         '<rootDir>/scripts',
-        '<rootDir>/bench',
         '<rootDir>/eslint',
       ],
       testMatch: ['**/*.node.test.ts'],
