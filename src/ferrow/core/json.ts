@@ -1,0 +1,388 @@
+/**
+ * Framework JSON: objects are `Map`s, so the server's key order survives decoding, integer-like
+ * keys ("2020", "7") included, where a plain object would move those to the front.
+ */
+export type JsonMap = Map<string, JsonValue>;
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+
+/** A malformed JSON text; `position` is the index of the offending character. */
+export class JsonSyntaxError extends SyntaxError {
+  static readonly typeName = 'JsonSyntaxError';
+  readonly position: number;
+
+  constructor(message: string, position: number) {
+    super(message);
+    this.name = JsonSyntaxError.typeName;
+    this.position = position;
+  }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const SLASH = 0x2f;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+const SIMPLE_ESCAPES: ReadonlyMap<number, string> = new Map([
+  [QUOTE, '"'],
+  [BACKSLASH, '\\'],
+  [SLASH, '/'],
+  [0x62, '\b'],
+  [0x66, '\f'],
+  [0x6e, '\n'],
+  [0x72, '\r'],
+  [0x74, '\t'],
+]);
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= NINE;
+}
+
+function hexValue(code: number): number {
+  if (code >= ZERO && code <= NINE) return code - ZERO;
+  if (code >= 0x41 && code <= 0x46) return code - 0x41 + 10;
+  if (code >= 0x61 && code <= 0x66) return code - 0x61 + 10;
+  return -1;
+}
+
+/** A strict reader of the JSON grammar (the same texts `JSON.parse` accepts). */
+class JsonReader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): JsonValue {
+    this.skipWhitespace();
+    const value = this.readValue();
+    this.skipWhitespace();
+    if (this.pos < this.text.length) throw this.unexpected();
+    return value;
+  }
+
+  private readValue(): JsonValue {
+    const code = this.text.charCodeAt(this.pos);
+    switch (code) {
+      case OPEN_BRACE:
+        return this.readObject();
+      case OPEN_BRACKET:
+        return this.readArray();
+      case QUOTE:
+        return this.readString();
+      case 0x74:
+        return this.readLiteral('true', true);
+      case 0x66:
+        return this.readLiteral('false', false);
+      case 0x6e:
+        return this.readLiteral('null', null);
+      default:
+        if (code === MINUS || isDigit(code)) return this.readNumber();
+        throw this.unexpected();
+    }
+  }
+
+  private readObject(): JsonMap {
+    const map: JsonMap = new Map();
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.unexpected();
+      const key = this.readString();
+      this.skipWhitespace();
+      this.expect(COLON);
+      this.skipWhitespace();
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      map.set(key, this.readValue());
+      this.skipWhitespace();
+      const code = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (code === CLOSE_BRACE) return map;
+      if (code !== COMMA) throw this.unexpected(this.pos - 1);
+      this.skipWhitespace();
+    }
+  }
+
+  private readArray(): JsonValue[] {
+    const list: JsonValue[] = [];
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.readValue());
+      this.skipWhitespace();
+      const code = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (code === CLOSE_BRACKET) return list;
+      if (code !== COMMA) throw this.unexpected(this.pos - 1);
+      this.skipWhitespace();
+    }
+  }
+
+  private readString(): string {
+    const text = this.text;
+    let pos = this.pos + 1;
+    let out = '';
+    let runStart = pos;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === QUOTE) {
+        out += text.slice(runStart, pos);
+        this.pos = pos + 1;
+        return out;
+      }
+      if (code === BACKSLASH) {
+        out += text.slice(runStart, pos);
+        const escape = text.charCodeAt(pos + 1);
+        const simple = SIMPLE_ESCAPES.get(escape);
+        if (simple !== undefined) {
+          out += simple;
+          pos += 2;
+        } else if (escape === 0x75) {
+          out += String.fromCharCode(this.readHex4(pos + 2));
+          pos += 6;
+        } else {
+          throw this.unexpected(pos + 1, 'Bad escape');
+        }
+        runStart = pos;
+      } else if (code < 0x20 || Number.isNaN(code)) {
+        // Raw control characters are not allowed inside a string; NaN is the end of the text.
+        throw this.unexpected(pos, Number.isNaN(code) ? 'Unterminated string' : undefined);
+      } else {
+        pos++;
+      }
+    }
+  }
+
+  private readHex4(start: number): number {
+    let value = 0;
+    for (let i = start; i < start + 4; i++) {
+      const digit = hexValue(this.text.charCodeAt(i));
+      if (digit < 0) throw this.unexpected(i, 'Bad Unicode escape');
+      value = value * 16 + digit;
+    }
+    return value;
+  }
+
+  private readNumber(): number {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    if (text.charCodeAt(pos) === MINUS) pos++;
+    if (text.charCodeAt(pos) === ZERO) {
+      pos++;
+      // "01" is not a number; the digit after the zero is the offender.
+      if (isDigit(text.charCodeAt(pos))) throw this.unexpected(pos);
+    } else if (isDigit(text.charCodeAt(pos))) {
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    } else {
+      throw this.unexpected(pos, 'No number after minus sign');
+    }
+    if (text.charCodeAt(pos) === DOT) {
+      pos++;
+      if (!isDigit(text.charCodeAt(pos))) throw this.unexpected(pos, 'Unterminated fraction');
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    const exponent = text.charCodeAt(pos);
+    if (exponent === 0x65 || exponent === 0x45) {
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === PLUS || sign === MINUS) pos++;
+      if (!isDigit(text.charCodeAt(pos))) throw this.unexpected(pos, 'Exponent without digits');
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    this.pos = pos;
+    return Number(text.slice(start, pos));
+  }
+
+  private readLiteral<V extends boolean | null>(word: string, value: V): V {
+    for (let i = 0; i < word.length; i++) {
+      if (this.text.charCodeAt(this.pos + i) !== word.charCodeAt(i)) {
+        throw this.unexpected(this.pos + i);
+      }
+    }
+    this.pos += word.length;
+    return value;
+  }
+
+  private expect(code: number): void {
+    if (this.text.charCodeAt(this.pos) !== code) throw this.unexpected();
+    this.pos++;
+  }
+
+  private skipWhitespace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code !== 0x20 && code !== 0x0a && code !== 0x0d && code !== 0x09) break;
+      pos++;
+    }
+    this.pos = pos;
+  }
+
+  private unexpected(position = this.pos, what?: string): JsonSyntaxError {
+    if (position >= this.text.length) {
+      const message =
+        what === undefined ? 'Unexpected end of JSON text' : `${what} at the end of JSON text`;
+      return new JsonSyntaxError(message, position);
+    }
+    const shown = JSON.stringify(this.text.charAt(position));
+    return new JsonSyntaxError(
+      `${what ?? 'Unexpected character'} ${shown} at position ${position} of JSON text`,
+      position,
+    );
+  }
+}
+
+/**
+ * Reads a JSON text into framework values: objects become `Map`s in the text's key order.
+ * Accepts and refuses exactly what `JSON.parse` does; refusal is a `JsonSyntaxError`.
+ */
+export function decodeJson(text: string): JsonValue {
+  return new JsonReader(text).read();
+}
+
+function circular(): TypeError {
+  return new TypeError('Converting a circular structure to JSON');
+}
+
+// Texts that need no escape are quoted directly; JSON.stringify writes the rest.
+function quote(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === QUOTE || code === BACKSLASH || (code >= 0xd800 && code <= 0xdfff)) {
+      return JSON.stringify(text);
+    }
+  }
+  return `"${text}"`;
+}
+
+/** Writes JSON the way JSON.stringify does, with `Map`s as objects in their entry order. */
+class JsonWriter {
+  private readonly open = new Set<object>();
+
+  write(value: unknown): string {
+    return this.valueText(value, '') ?? 'null';
+  }
+
+  /**
+   * The JSON of `value`; undefined when it has none (undefined, a function, a symbol).
+   * `key` is what `toJSON` is called with; list indexes become texts only then.
+   */
+  private valueText(input: unknown, key: string | number): string | undefined {
+    let value = input;
+    const holder: object | undefined =
+      typeof value === 'object' && value !== null
+        ? value
+        : typeof value === 'bigint'
+          ? BigInt.prototype
+          : undefined;
+    if (holder !== undefined) {
+      const toJSON: unknown = Reflect.get(holder, 'toJSON');
+      if (typeof toJSON === 'function') value = Reflect.apply(toJSON, value, [String(key)]);
+    }
+    switch (typeof value) {
+      case 'string':
+        return quote(value);
+      case 'number':
+        return Number.isFinite(value) ? String(value) : 'null';
+      case 'boolean':
+        return value ? 'true' : 'false';
+      case 'bigint':
+        throw new TypeError('A BigInt has no JSON form');
+      case 'object':
+        if (value === null) return 'null';
+        if (value instanceof Number || value instanceof String || value instanceof Boolean) {
+          return this.valueText(value.valueOf(), key);
+        }
+        return this.containerText(value);
+      default:
+        return undefined;
+    }
+  }
+
+  private containerText(value: object): string {
+    if (this.open.has(value)) throw circular();
+    this.open.add(value);
+    let text: string;
+    if (Array.isArray(value)) text = this.listText(value);
+    else if (value instanceof Map) text = this.mapText(value);
+    else text = this.objectText(value);
+    this.open.delete(value);
+    return text;
+  }
+
+  private listText(list: readonly unknown[]): string {
+    let text = '[';
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) text += ',';
+      text += this.valueText(list[i], i) ?? 'null';
+    }
+    return `${text}]`;
+  }
+
+  private mapText(map: ReadonlyMap<unknown, unknown>): string {
+    const members = new ObjectMembers();
+    // forEach, not entries(): it does not make an array per entry.
+    map.forEach((item, rawKey) => {
+      const key = mapKey(rawKey);
+      members.add(key, this.valueText(item, key));
+    });
+    return members.text();
+  }
+
+  private objectText(object: object): string {
+    const members = new ObjectMembers();
+    for (const key of Object.keys(object)) {
+      members.add(key, this.valueText(Reflect.get(object, key), key));
+    }
+    return members.text();
+  }
+}
+
+/** The members of one JSON object, in the order added. */
+class ObjectMembers {
+  private body = '';
+
+  /** Members without a JSON form are left out, as JSON.stringify does for objects. */
+  add(key: string, itemText: string | undefined): void {
+    if (itemText === undefined) return;
+    this.body += `${this.body.length === 0 ? '' : ','}${quote(key)}:${itemText}`;
+  }
+
+  text(): string {
+    return `{${this.body}}`;
+  }
+}
+
+function mapKey(key: unknown): string {
+  if (typeof key === 'string') return key;
+  if (typeof key === 'number' || typeof key === 'boolean' || typeof key === 'bigint') {
+    return String(key);
+  }
+  throw new TypeError(`A JSON object key must be a text, not ${typeof key}`);
+}
+
+/**
+ * Compact JSON of a framework value: `Map`s in entry order, `toJSON` honoured (Dates as ISO
+ * text, enumeration values as "Type.value"), texts escaped as JSON.stringify does. A value
+ * without a JSON form at the top (undefined, a function) is written as null.
+ */
+export function encodeJson(value: unknown): string {
+  return new JsonWriter().write(value);
+}
