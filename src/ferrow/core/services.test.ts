@@ -1,17 +1,20 @@
 import {
   BuiltInServiceKeys,
+  DatabaseFactory,
   defineEnum,
   Ferrow,
   FerrowConfig,
   FerrowException,
   FerrowServices,
   ferrowResolver,
+  HttpClient,
   Logger,
   LogLevel,
   LogType,
   NullResponse,
   StackTrace,
   token,
+  Validator,
   typeHashCode,
   type FerrowModel,
   type ModelType,
@@ -152,10 +155,15 @@ describe('lookups', () => {
     expect(lines).toEqual(['[ERROR] FerrowServices: Service Counter is not registered']);
   });
 
-  test('a built-in placeholder counts as not registered', () => {
-    expect(() => ferrowResolver(BuiltInServiceKeys.HttpClient)).toThrow(
-      'Service HttpClient is not registered',
-    );
+  test('the built-in placeholders are served by their classes, silently and in place', () => {
+    const before = FerrowServices.instance.toString();
+    expect(ferrowResolver(BuiltInServiceKeys.HttpClient)).toBeInstanceOf(HttpClient);
+    expect(ferrowResolver(HttpClient)).toBe(ferrowResolver(HttpClient));
+    expect(ferrowResolver(Validator)).toBeInstanceOf(Validator);
+    expect(ferrowResolver(Validator)).not.toBe(ferrowResolver(Validator));
+    expect(ferrowResolver(DatabaseFactory)).toBeInstanceOf(DatabaseFactory);
+    expect(FerrowServices.instance.toString()).toBe(before);
+    expect(lines).toEqual([]);
   });
 
   test('a factory whose object fails the test of its key fails the lookup', () => {

@@ -2,7 +2,7 @@ import { FerrowException } from '../exceptions/ferrow_exception';
 import { ReportPath, type ReportHandler } from '../exceptions/report_path';
 import { typeHashCode } from '../helpers/hash';
 import { LoggingMixin } from '../mixins/logging_mixin';
-import { BuiltInServiceKeys } from './built_in_service_keys';
+import { BuiltInServiceKeys, providedBuiltIn } from './built_in_service_keys';
 import { keyOfInstance } from './class_type_name';
 import { FerrowConfig } from './config';
 import { Ferrow } from './ferrow';
@@ -75,7 +75,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
   }
 
   static get instance(): FerrowServices {
-    return new FerrowServices();
+    return FerrowServices.current ?? new FerrowServices();
   }
 
   /** Forgets the container; the next use makes a fresh one with only the built-ins. */
@@ -89,6 +89,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
   /** The singleton of the type when it has one, else a new object from its factory. */
   resolve<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined {
     const name = typeNameOf(key);
+    this.adoptProvidedBuiltIn(name);
     const singleton = this.singletonFactories.get(name)?.factory !== undefined;
     if (singleton || this.mockFor(this.mockSingletons, name) !== undefined) {
       return this.singletonLookup(key, name, params);
@@ -323,6 +324,17 @@ export class FerrowServices extends LoggingMixin(class {}) {
       this.keys.set(key.typeName, key);
       this.singletonFactories.set(key.typeName, { key, factory });
     }
+  }
+
+  /** Puts the class a module provided for a built-in placeholder in its place, silently. */
+  private adoptProvidedBuiltIn(name: string): void {
+    const taken = this.keys.get(name);
+    if (taken === undefined || !isPlaceholder(taken)) return;
+    const provided = providedBuiltIn(name);
+    if (provided === undefined) return;
+    const table = this.factories.has(name) ? this.factories : this.singletonFactories;
+    this.keys.set(name, provided.key);
+    table.set(name, { key: provided.key, factory: provided.factory });
   }
 
   private installedReportHandler(): ReportHandler | undefined {

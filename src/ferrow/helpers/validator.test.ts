@@ -359,8 +359,6 @@ describe('the container', () => {
   afterEach(() => FerrowServices.resetForTests());
 
   test('its Validator factory makes a new validator of the given rules on every lookup', () => {
-    const services = new FerrowServices();
-    Validator.bindFactory(services);
     const rules = new RuleSet({ ndc: 'required|size:11|string' });
     const first = ferrowResolver(Validator, { rules });
     const second = ferrowResolver(Validator, { rules });
@@ -371,7 +369,6 @@ describe('the container', () => {
   });
 
   test('a "rules" parameter that is not a rule set is refused', () => {
-    Validator.bindFactory(new FerrowServices());
     expect(() => ferrowResolver(Validator, { rules: { ndc: 'required' } })).toThrow(TypeError);
   });
 });

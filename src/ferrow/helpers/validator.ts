@@ -1,4 +1,5 @@
-import type { FerrowServices, ServiceParams } from '../core/services';
+import { provideBuiltIn } from '../core/built_in_service_keys';
+import type { ServiceParams } from '../core/services';
 import { FerrowValidationException } from '../exceptions/ferrow_validation_exception';
 import type { Rule, RuleFields } from './rule';
 import { RuleSet } from './rule_set';
@@ -26,14 +27,6 @@ export class Validator {
 
   static is(value: unknown): value is Validator {
     return value instanceof Validator;
-  }
-
-  /**
-   * Registers the container's `Validator` factory in place of its placeholder: a lookup with
-   * the parameter "rules" (a `RuleSet`, or nothing) gives a new validator of those rules.
-   */
-  static bindFactory(services: FerrowServices): void {
-    services.bind(Validator, (params?: ServiceParams) => new Validator(rulesParameter(params)));
   }
 
   static getRule(name: string): Rule | undefined {
@@ -81,3 +74,7 @@ export class Validator {
     return this.validateAll(all);
   }
 }
+
+// The container's `Validator`: a lookup with the parameter "rules" (a `RuleSet`, or
+// nothing) gives a new validator of those rules.
+provideBuiltIn(Validator, (params?: ServiceParams) => new Validator(rulesParameter(params)));

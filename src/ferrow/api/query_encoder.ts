@@ -1,0 +1,50 @@
+import { valueText } from '../helpers/value_text';
+
+// Characters that encodeURIComponent leaves alone but form encoding escapes.
+const FORM_EXTRA = /[!'()~]/g;
+
+/** Form encoding of one key or value: UTF-8 percent escapes, a blank as "+". */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(FORM_EXTRA, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replaceAll('%20', '+');
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function addPairs(key: string, value: unknown, pairs: string[]): void {
+  if (value === null || value === undefined) {
+    pairs.push(formEncode(key));
+  } else if (value instanceof Map) {
+    for (const [sub, item] of value) addPairs(`${key}[${valueText(sub)}]`, item, pairs);
+  } else if (Array.isArray(value)) {
+    for (const item of value) addPairs(`${key}[]`, item, pairs);
+  } else if (typeof value === 'object' && isPlainObject(value)) {
+    for (const [sub, item] of Object.entries(value)) addPairs(`${key}[${sub}]`, item, pairs);
+  } else {
+    pairs.push(`${formEncode(key)}=${formEncode(valueText(value))}`);
+  }
+}
+
+/**
+ * Fields as form-encoded pairs joined by "&": an absent value gives the key alone, a map
+ * gives key[sub]=value pairs and a list one key[]=item pair per item (brackets escaped).
+ */
+export function encodeQuery(fields: ReadonlyMap<string, unknown>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of fields) addPairs(key, value, pairs);
+  return pairs.join('&');
+}
+
+/** The address with the query appended after "&" when it holds "?" already, else "?". */
+export function appendQuery(
+  address: string,
+  fields: ReadonlyMap<string, unknown> | undefined,
+): string {
+  const query = fields === undefined ? '' : encodeQuery(fields);
+  if (query === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}

@@ -1,0 +1,99 @@
+import { AttributeMap } from './attribute_map';
+
+type Step = readonly ['set', string] | readonly ['delete', string] | readonly ['clear'];
+
+function codeUnitSorted(keys: Iterable<string>): string[] {
+  return [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+describe('AttributeMap', () => {
+  test.each<[string, Step[]]>([
+    [
+      'ascending writes',
+      [
+        ['set', 'a'],
+        ['set', 'b'],
+        ['set', 'c'],
+      ],
+    ],
+    [
+      'a write before every key',
+      [
+        ['set', 'm'],
+        ['set', 'z'],
+        ['set', 'A'],
+      ],
+    ],
+    [
+      'capitals and underscores in code-unit order',
+      [
+        ['set', 'b'],
+        ['set', '_'],
+        ['set', 'B'],
+        ['set', 'a1'],
+      ],
+    ],
+    [
+      'a write after the greatest key was deleted',
+      [
+        ['set', 'a'],
+        ['set', 'z'],
+        ['delete', 'z'],
+        ['set', 'm'],
+      ],
+    ],
+    ['writes after a clear', [['set', 'q'], ['clear'], ['set', 'b'], ['set', 'a']]],
+  ])('keeps its keys sorted through %s', (_, steps) => {
+    const map = new AttributeMap();
+    const keys = new Set<string>();
+    for (const step of steps) {
+      if (step[0] === 'set') {
+        map.set(step[1], step[1].length);
+        keys.add(step[1]);
+      } else if (step[0] === 'delete') {
+        map.delete(step[1]);
+        keys.delete(step[1]);
+      } else {
+        map.clear();
+        keys.clear();
+      }
+    }
+    expect([...map.keys()]).toEqual(codeUnitSorted(keys));
+  });
+
+  test('a write of a present key keeps its place and takes the value', () => {
+    const map = new AttributeMap([
+      ['b', 1],
+      ['a', 2],
+    ]);
+    map.set('a', 3);
+    expect([...map]).toEqual([
+      ['a', 3],
+      ['b', 1],
+    ]);
+  });
+
+  test('assign replaces the content; the later of two equal keys wins', () => {
+    const map = new AttributeMap([['old', 1]]);
+    map.assign([
+      ['y', 1],
+      ['x', 2],
+      ['y', 3],
+    ]);
+    expect([...map]).toEqual([
+      ['x', 2],
+      ['y', 3],
+    ]);
+  });
+
+  test('a copy is a separate map in the same order', () => {
+    const map = new AttributeMap([
+      ['b', 1],
+      ['a', 2],
+    ]);
+    const copy = map.copy();
+    copy.set('c', 3);
+    expect([...copy.keys()]).toEqual(['a', 'b', 'c']);
+    expect(map.has('c')).toBe(false);
+  });
+});

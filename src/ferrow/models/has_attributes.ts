@@ -1,0 +1,212 @@
+import { CastTargets } from '../core/cast_targets';
+import { ChangeNotifier } from '../core/change_notifier';
+import type { TypeKey } from '../core/type_key';
+import { FerrowException } from '../exceptions/ferrow_exception';
+import { Cast } from '../helpers/cast';
+import { LoggingMixin } from '../mixins/logging_mixin';
+import { AttributeMap, type AttributeEntry } from './attribute_map';
+
+/** Applied to a value on every write of its attribute. */
+export type AttributeMutator = (value: unknown) => unknown;
+/** Applied to the stored value on every read of its attribute. */
+export type AttributeAccessor = (stored: unknown) => unknown;
+
+/** The attributes that hold date-times, stored as UTC ISO-8601 text. */
+export const DATE_ATTRIBUTES: readonly string[] = Object.freeze([
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'last_synced_at',
+  'local_created_at',
+  'local_updated_at',
+  'local_deleted_at',
+]);
+
+export interface FillOptions {
+  /** Notify the listeners once filled (default true). */
+  readonly notifyListeners?: boolean;
+  /** Make the filled values the baseline too (default false). */
+  readonly setOriginal?: boolean;
+}
+
+interface WithEquals {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: object): value is WithEquals {
+  return typeof Reflect.get(value, 'equals') === 'function';
+}
+
+/** Value equality of attribute values: lists and maps by content, `Time` by its `equals`. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (a instanceof Map && b instanceof Map) return sameEntries(a, b);
+  if (typeof a === 'object' && a !== null && hasEquals(a)) return a.equals(b);
+  return false;
+}
+
+function sameEntries(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) {
+    if (!b.has(key) || !sameValue(value, b.get(key))) return false;
+  }
+  return true;
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** "2021-03-04T10:06:07.089Z": a `Date` has no microseconds, so none are ever written. */
+function utcIsoText(value: Date): string {
+  return value.toISOString();
+}
+
+/**
+ * A cast failure names the attribute in place of "Input", so the caller sees which value
+ * could not be read.
+ */
+function namedFailure(failure: FerrowException, name: string): FerrowException {
+  const reason = failure.reason;
+  if (reason === undefined || !reason.includes('Input')) return failure;
+  return new FerrowException(
+    reason.replace('Input', () => `${name}'s value`),
+    { exception: failure.exception, error: failure.error, apiResponse: failure.apiResponse },
+  );
+}
+
+/**
+ * The attribute side of a model: the current values kept sorted by name, the baseline they
+ * are compared with for `isDirty`, typed reads through `Cast`, and notification on writes.
+ */
+export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
+  readonly attributes = new AttributeMap();
+  readonly baseline = new AttributeMap();
+  readonly mutators = new Map<string, AttributeMutator>();
+  readonly accessors = new Map<string, AttributeAccessor>();
+  readonly dates: readonly string[] = DATE_ATTRIBUTES;
+
+  /** Recomputes the cached comparison text; every fill refreshes it. */
+  abstract resetCompareHash(): void;
+
+  /**
+   * The attribute as `type`, through `Cast`. A date attribute read untyped gives a `Date`;
+   * an absent value gives `defaultValue`.
+   */
+  getAttribute<T>(type: TypeKey<T>, name: string, defaultValue?: T): T | undefined {
+    const stored = this.attributes.get(name);
+    const accessor = this.accessors.get(name);
+    const value = accessor === undefined ? stored : accessor(stored);
+    if (type === CastTargets.dynamic && this.isDateAttribute(name)) {
+      // A date that holds nothing is simply absent; only text that is not ISO-8601 fails.
+      if (isAbsent(value)) return defaultValue;
+      const date = this.castAttribute(name, value, CastTargets.DateTime);
+      return type.is(date) ? date : defaultValue;
+    }
+    return this.castAttribute(name, value, type, defaultValue);
+  }
+
+  /** Stores the value (a `Date` as UTC text) and notifies, also when nothing changed. */
+  setAttribute(name: string, value: unknown): void {
+    this.attributes.set(name, this.mutateAttribute(name, value));
+    this.notifyListeners();
+  }
+
+  /** The value as it is stored: a `Date` as UTC ISO-8601 text, else through the mutator. */
+  mutateAttribute(name: string, value: unknown): unknown {
+    if (value instanceof Date) return utcIsoText(value);
+    const mutator = this.mutators.get(name);
+    return mutator === undefined ? value : mutator(value);
+  }
+
+  /**
+   * Replaces every attribute with the entries of `data` (relationships stay). Without data
+   * nothing changes and nothing is returned.
+   */
+  fill(
+    data: ReadonlyMap<string, unknown> | null | undefined,
+    options: FillOptions = {},
+  ): this | undefined {
+    this.traceCall('fill');
+    if (isAbsent(data)) return undefined;
+    const { notifyListeners = true, setOriginal = false } = options;
+    const entries: AttributeEntry[] = [];
+    for (const [name, value] of data) entries.push([name, this.mutateAttribute(name, value)]);
+    this.attributes.assign(entries);
+    if (setOriginal) this.baseline.assign(this.attributes);
+    if (notifyListeners) this.notifyListeners();
+    this.resetCompareHash();
+    return this;
+  }
+
+  /** Back to the baseline values. */
+  reset(notifyListeners = false): void {
+    this.traceCall('reset');
+    this.attributes.assign(this.baseline);
+    if (notifyListeners) this.notifyListeners();
+  }
+
+  /** The current values become the baseline. */
+  clean(): void {
+    this.traceCall('clean');
+    this.baseline.assign(this.attributes);
+  }
+
+  /** Whether the attributes differ from the baseline (equal values count as equal). */
+  get isDirty(): boolean {
+    return !sameEntries(this.attributes, this.baseline);
+  }
+
+  get allDates(): string[] {
+    return [...this.dates];
+  }
+
+  isDateAttribute(name: string): boolean {
+    return this.dates.includes(name);
+  }
+
+  forEach(action: (name: string, value: unknown) => void): void {
+    for (const [name, value] of this.attributes) action(name, value);
+  }
+
+  get length(): number {
+    return this.attributes.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.attributes.size === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.attributes.size > 0;
+  }
+
+  get keys(): string[] {
+    return [...this.attributes.keys()];
+  }
+
+  get values(): unknown[] {
+    return [...this.attributes.values()];
+  }
+
+  containsKey(name: string): boolean {
+    return this.attributes.has(name);
+  }
+
+  private castAttribute<T>(
+    name: string,
+    value: unknown,
+    type: TypeKey<T>,
+    defaultValue?: T,
+  ): T | undefined {
+    try {
+      return Cast.to(value, type, defaultValue);
+    } catch (failure) {
+      if (failure instanceof FerrowException) throw namedFailure(failure, name);
+      throw failure;
+    }
+  }
+}

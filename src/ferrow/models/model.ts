@@ -1,0 +1,278 @@
+import { StringExtension } from '../../wordforms';
+import { CastTargets } from '../core/cast_targets';
+import type { ModelType } from '../core/model_type';
+import { FerrowServices } from '../core/services';
+import { keyOf, typeNameOf, type KeyedClass } from '../core/type_key';
+import { FerrowException } from '../exceptions/ferrow_exception';
+import { report } from '../exceptions/report_path';
+import { valueText } from '../helpers/value_text';
+import { Collection } from '../collection/collection';
+import type { Collectable } from './collectable';
+import { CollectableMixin } from './collectable_mixin';
+import type { HandlesNoSuchMethod } from './handles_no_such_method';
+import { HasRelationships } from './has_relationships';
+import { InteractsWithApi } from './interacts_with_api';
+import { InteractsWithLocalCache } from './interacts_with_local_cache';
+import { ModelIdentity } from './model_identity';
+import { ModelInterface } from './model_interface';
+
+/** A model class as a value: `Model.make(Member)`, `collectionOf(Member)`. */
+export type ModelClass<M extends Model = Model> = KeyedClass<M> & {
+  readonly typeName: string;
+  is(value: unknown): value is M;
+  boot(): void;
+};
+
+function isModelClass(type: ModelClass | typeof ModelInterface): type is ModelClass {
+  return typeof type === 'function';
+}
+
+function entriesText(entries: Iterable<readonly [string, unknown]>, levels: number): string {
+  let text = '';
+  for (const [key, value] of entries) {
+    text += CollectableMixin.processToStringChild(key, value, levels);
+  }
+  return text === '' ? '    <none>\n' : text;
+}
+
+/**
+ * The base of every data model: named attributes with a baseline, relationships, content
+ * identity and ordering, and change notification on every write. Each model class declares
+ * its own `static readonly typeName` and is made through the factory registered for it.
+ */
+export class Model
+  extends InteractsWithApi(InteractsWithLocalCache(HasRelationships))
+  implements ModelInterface, HandlesNoSuchMethod
+{
+  static override readonly typeName: string = 'Model';
+
+  readonly modelType: ModelClass;
+  /** The position in the server answer the model came from; set only by `fillNew`. */
+  apiIndex: number | undefined = undefined;
+  /** Not yet written to the server; saving clears it. */
+  isNew = true;
+  /** Response key -> attribute name, applied by `fillNewFromApi`. */
+  responseFieldMap: ReadonlyMap<string, string> | undefined = undefined;
+
+  private cachedCompareHash: string | undefined = undefined;
+
+  /** `_isGeneric` marks a plain model made for a type that has no factory; it changes nothing. */
+  constructor(_isGeneric = false) {
+    super();
+    this.modelType = new.target;
+  }
+
+  /** Whether the value is a model of this class (or of a subclass). */
+  static is<M extends Model>(this: KeyedClass<M>, value: unknown): value is M {
+    return value instanceof this;
+  }
+
+  /** Declares the type's relations; the container runs it once per registered type. */
+  static boot(): void {}
+
+  /**
+   * A new model through the factory registered for the type (or for its alternative type).
+   * With `ModelInterface` the type is known only at run time and given as `typeValue`.
+   */
+  static make<M extends Model>(type: ModelClass<M>): M;
+  static make(type: typeof ModelInterface, typeValue: ModelType): Model;
+  static make(type: ModelClass | typeof ModelInterface, typeValue?: ModelType): Model {
+    if (!isModelClass(type)) return Model.fromFactory(typeValue, true);
+    const made = Model.fromFactory(type, false);
+    const madeName = made.modelTypeName;
+    if (type.is(made)) return made;
+    // The type has no factory and the report handler took that: a plain model is no `type`.
+    throw new TypeError(`A ${madeName} is not a ${typeNameOf(type)}.`);
+  }
+
+  private static fromFactory(type: ModelType | undefined, alternativeFirst: boolean): Model {
+    const factory =
+      type === undefined
+        ? undefined
+        : new FerrowServices().getModelFactory(type, { alternativeFirst });
+    if (factory !== undefined) {
+      const made = factory();
+      if (made instanceof Model) return made;
+      throw new TypeError(`The factory of ${typeNameOf(type ?? Model)} made no Model.`);
+    }
+    if (type !== Model) {
+      const name = type === undefined ? ModelInterface.typeName : typeNameOf(type);
+      report(
+        new FerrowException(`${name} is not registered with FerrowServices`),
+        `Model.make<${name}>()`,
+      );
+    }
+    return new Model(true);
+  }
+
+  /** The model type's name, which relation names, keys and texts are made of. */
+  get modelTypeName(): string {
+    return typeNameOf(this.modelType);
+  }
+
+  /** Whether `value` is a model of this model's own type. */
+  isOwnType(value: unknown): value is this {
+    return value instanceof this.modelType;
+  }
+
+  /** A new empty collection of this model's type, without comparator. */
+  makeCollection(): Collection<Model> {
+    return new Collection(keyOf<Model>(this.modelType));
+  }
+
+  // Filling and copying
+
+  /** A new model of this type holding `data` as its clean baseline; this one is unchanged. */
+  fillNew(
+    data: ReadonlyMap<string, unknown> | null | undefined,
+    apiIndex?: number,
+    isNewModel = false,
+  ): this {
+    this.traceCall('fillNew');
+    const made = this.makeOwnType();
+    made.isNew = isNewModel;
+    made.apiIndex = apiIndex;
+    made.fill(data, { notifyListeners: false, setOriginal: true });
+    return made;
+  }
+
+  /** `fillNew` with the response keys renamed by `responseFieldMap`. */
+  fillNewFromApi(
+    data: ReadonlyMap<string, unknown> | null | undefined,
+    apiIndex?: number,
+    isNewModel = false,
+  ): this | undefined {
+    if (data === null || data === undefined) return undefined;
+    const renamed = new Map(data);
+    if (this.responseFieldMap !== undefined) {
+      for (const [responseKey, attribute] of this.responseFieldMap) {
+        // An absent response key still gives the attribute, without a value.
+        const value = renamed.get(responseKey) ?? null;
+        renamed.delete(responseKey);
+        renamed.set(attribute, value);
+      }
+    }
+    return this.fillNew(renamed, apiIndex, isNewModel);
+  }
+
+  mapAttributes(map: ReadonlyMap<string, string>): this {
+    this.responseFieldMap = map;
+    return this;
+  }
+
+  /** Takes the other model's attributes (as the baseline too) and relationship entries. */
+  fillFrom(other: Model): this {
+    this.fill(other.attributes, { notifyListeners: false, setOriginal: true });
+    this.relationships.clear();
+    for (const [name, value] of other.relationships) this.relationships.set(name, value);
+    this.notifyListeners();
+    return this;
+  }
+
+  /** A model of `type` with this one's attributes, relationships, position and newness. */
+  cast<M extends Model>(type: ModelClass<M>): M {
+    const made = Model.make(type);
+    made.fill(this.attributes);
+    for (const [name, value] of this.relationships) made.relationships.set(name, value);
+    made.apiIndex = this.apiIndex;
+    made.isNew = this.isNew;
+    // A dirty model's copy keeps the baseline its factory gave it, so it stays dirty.
+    if (!this.isDirty) made.clean();
+    return made;
+  }
+
+  clone(): this {
+    this.traceCall('clone');
+    const made = this.cast(this.modelType);
+    if (this.isOwnType(made)) return made;
+    throw new TypeError(`The factory of ${this.modelTypeName} made a model of another type.`);
+  }
+
+  // Access by name
+
+  /** The relationship of the name if there is one, else the attribute. */
+  onDynamicGet(name: string): unknown {
+    const related = this.getRelationship(CastTargets.dynamic, name);
+    return related ?? this.getAttribute(CastTargets.dynamic, name);
+  }
+
+  onDynamicSet(name: string, value: unknown): void {
+    this.setAttribute(name, value);
+  }
+
+  // Keys
+
+  get primaryKeyOverride(): string | undefined {
+    const value = this.onDynamicGet('primaryKeyOverride');
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  get primaryKey(): string {
+    return this.primaryKeyOverride ?? 'id';
+  }
+
+  /** "priced_medication_id" for `PricedMedication`. */
+  get foreignKey(): string {
+    return `${StringExtension.snake(this.modelTypeName)}_id`;
+  }
+
+  // Identity and ordering
+
+  compareAttributes(): string {
+    return ModelIdentity.compareAttributes(this);
+  }
+
+  /** The comparison text as cached: set on first read and by every fill. */
+  get compareHash(): string {
+    this.cachedCompareHash ??= this.compareAttributes();
+    return this.cachedCompareHash;
+  }
+
+  resetCompareHash(): void {
+    this.cachedCompareHash = this.compareAttributes();
+  }
+
+  compareTo(other: Collectable): number {
+    return ModelIdentity.compareTo(this, other);
+  }
+
+  hashCode(): number {
+    return ModelIdentity.hashCode(this);
+  }
+
+  equals(other: unknown): boolean {
+    return ModelIdentity.equals(this, other);
+  }
+
+  // Debug text
+
+  override toString(): string {
+    return this.toStringForLevels(1);
+  }
+
+  toStringForLevels(levels = 1): string {
+    const head = `Model<${this.modelTypeName}>`;
+    if (levels <= 0) return head;
+    const inner = levels - 1;
+    return (
+      `${head} {\n` +
+      `  apiIndex: ${valueText(this.apiIndex)}\n` +
+      '  attributes: {\n' +
+      entriesText(this.attributes, inner) +
+      '  }\n' +
+      '  relationships: {\n' +
+      entriesText(this.relationships, inner) +
+      '  }\n' +
+      '  static relationships: {\n' +
+      entriesText(this.staticRelationships, inner) +
+      '  }\n' +
+      '}'
+    );
+  }
+
+  private makeOwnType(): this {
+    const made = Model.make(this.modelType);
+    if (this.isOwnType(made)) return made;
+    throw new TypeError(`The factory of ${this.modelTypeName} made a model of another type.`);
+  }
+}

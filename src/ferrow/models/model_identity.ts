@@ -1,0 +1,71 @@
+import { hash2 } from '../helpers/hash';
+import { valueText } from '../helpers/value_text';
+import type { Collectable } from './collectable';
+import type { Model } from './model';
+
+// Texts are most attribute values and stand as they are; this spares building a writer.
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : valueText(value);
+}
+
+function compareTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * How models compare, order and hash by content: by their position in the server's answer
+ * first, then by a comparison text of primary key, attributes and compared relationships.
+ */
+export class ModelIdentity {
+  static readonly typeName = 'ModelIdentity';
+
+  /** Primary key value, then each attribute's name and value, then the compared relations. */
+  static compareAttributes(model: Model): string {
+    let text = '';
+    const key = model.primaryKey;
+    if (model.attributes.has(key)) text += textOf(model.attributes.get(key));
+    for (const [name, value] of model.attributes) text += name + textOf(value);
+    const compared = model.relationsToCompare;
+    if (compared !== undefined) {
+      for (const name of compared) {
+        // Only the model's own values take part, not the shared ones.
+        const related = model.relationships.get(name);
+        if (related !== null && related !== undefined) text += name + related.compareAttributes();
+      }
+    }
+    return text;
+  }
+
+  /**
+   * Models of one type with different positions keep the server's order, a model without a
+   * position after one with it; otherwise the comparison texts decide.
+   */
+  static compareTo(model: Model, other: Collectable): number {
+    if (other instanceof model.modelType && model.apiIndex !== other.apiIndex) {
+      if (model.apiIndex === undefined) return 1;
+      if (other.apiIndex === undefined) return -1;
+      return model.apiIndex - other.apiIndex;
+    }
+    // A collection has no comparison text to cache; it counts as the empty text.
+    return compareTexts(model.compareHash, other.compareHash ?? '');
+  }
+
+  /** The two-value hash of the attribute text and the sorted, distinct relationship texts. */
+  static hashCode(model: Model): number {
+    let attributes = '';
+    for (const [name, value] of model.attributes) attributes += name + textOf(value);
+    const related = new Set<string>();
+    for (const [name, value] of model.relationships) related.add(name + valueText(value));
+    const relationships = [...related].sort(compareTexts).join('');
+    return hash2(attributes, relationships);
+  }
+
+  /** Same model type, same hash code and the same comparison text, computed afresh. */
+  static equals(model: Model, other: unknown): boolean {
+    if (!(other instanceof model.modelType)) return false;
+    return (
+      model.hashCode() === other.hashCode() &&
+      model.compareAttributes() === other.compareAttributes()
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import { Logger } from '../core/logger';
+import { FerrowServices } from '../core/services';
+import { Model } from './model';
+import { RelationStore } from './relation_store';
+
+class Config extends Model {
+  static override readonly typeName = 'Config';
+}
+
+class Member extends Model {
+  static override readonly typeName = 'Member';
+}
+
+/** Registered under its own name; its factory makes `Member`s, so `Member` is its alternative. */
+class MemberAlias extends Model {
+  static override readonly typeName = 'MemberAlias';
+}
+
+beforeEach(() => {
+  FerrowServices.resetForTests();
+  Logger.resetForTests();
+  RelationStore.resetForTests();
+  new FerrowServices().bindModels(new Map([[MemberAlias, () => new Member()]]));
+});
+
+describe('shared relationship values', () => {
+  test('are kept per model type', () => {
+    const config = new Config();
+    RelationStore.setStaticRelationship(Member, 'config', config);
+
+    expect(RelationStore.getStaticRelationship(Member, 'config')).toBe(config);
+    expect(RelationStore.getStaticRelationship(Config, 'config')).toBeUndefined();
+    expect([...RelationStore.getStaticRelationships(Config)]).toEqual([]);
+  });
+
+  test('a type without values of its own reads those of its alternative type', () => {
+    const config = new Config();
+    RelationStore.setStaticRelationship(Member, 'config', config);
+
+    expect(RelationStore.getStaticRelationship(MemberAlias, 'config')).toBe(config);
+  });
+
+  test('a type not known yet writes to its alternative type', () => {
+    const config = new Config();
+    RelationStore.setStaticRelationship(MemberAlias, 'config', config);
+
+    expect(RelationStore.getStaticRelationship(Member, 'config')).toBe(config);
+    expect(RelationStore.staticRelationshipsByModel.has(MemberAlias)).toBe(false);
+  });
+
+  test('once both types have values of their own, each reads its own', () => {
+    const aliasConfig = new Config();
+    const memberConfig = new Config();
+    RelationStore.staticRelationshipsByModel.ownMap(MemberAlias);
+    RelationStore.setStaticRelationship(MemberAlias, 'config', aliasConfig);
+    expect(RelationStore.getStaticRelationship(Member, 'config')).toBe(aliasConfig);
+
+    RelationStore.staticRelationshipsByModel.ownMap(Member);
+    RelationStore.setStaticRelationship(Member, 'config', memberConfig);
+
+    expect(RelationStore.getStaticRelationship(Member, 'config')).toBe(memberConfig);
+    expect(RelationStore.getStaticRelationship(MemberAlias, 'config')).toBe(aliasConfig);
+  });
+});
