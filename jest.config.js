@@ -16,12 +16,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      roots: [
-        '<rootDir>/src',
-        '<rootDir>/sandbox',
-        '<rootDir>/scripts',
-        '<rootDir>/eslint',
-      ],
+      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/eslint'],
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignoreBuilt,
     },

@@ -13,7 +13,9 @@ module.exports = function inlineSettings({ types: t }) {
         if (!source.endsWith('.env')) return;
         const specifier = nodePath.node.specifiers.find((s) => t.isImportDefaultSpecifier(s));
         if (!specifier || nodePath.node.specifiers.length !== 1) {
-          throw nodePath.buildCodeFrameError('A settings file is imported by its default export only');
+          throw nodePath.buildCodeFrameError(
+            'A settings file is imported by its default export only',
+          );
         }
         const file = path.resolve(path.dirname(state.filename), source);
         const text = fs.readFileSync(file, 'utf8');

@@ -1,6 +1,6 @@
 import type { Time } from '../helpers/time';
 import { isEnumValue } from './enumeration';
-import { hasOwnTypeName, isInstanceOfTypeName, token, type Token } from './type_key';
+import { classTypeNameOf, isInstanceOfTypeName, token, type Token } from './type_key';
 
 /** A type that `Cast` converts to; its name is the one failure texts show ("as int"). */
 export type CastTarget<T> = Token<T>;
@@ -58,18 +58,6 @@ export const CastTargets = Object.freeze({
 
 export type CastTargetName = keyof typeof CastTargets;
 
-function classTypeName(value: object): string | undefined {
-  let proto: unknown = Object.getPrototypeOf(value);
-  while (typeof proto === 'object' && proto !== null) {
-    const ctor: unknown = Object.prototype.hasOwnProperty.call(proto, 'constructor')
-      ? Reflect.get(proto, 'constructor')
-      : undefined;
-    if (hasOwnTypeName(ctor)) return ctor.typeName;
-    proto = Object.getPrototypeOf(proto);
-  }
-  return undefined;
-}
-
 /**
  * The system's name for the type of a value, in the vocabulary of the cast targets: "String",
  * "int" (a whole number), "double", "bool", "DateTime", "List", "Map", "Null"; an enumeration
@@ -97,6 +85,6 @@ export function castTypeNameOf(value: unknown): string {
       if (Array.isArray(value)) return 'List';
       if (value instanceof Map) return 'Map';
       if (isEnumValue(value)) return value.enumType.typeName;
-      return classTypeName(value) ?? 'Object';
+      return classTypeNameOf(value) ?? 'Object';
   }
 }

@@ -1,20 +1,6 @@
-import { hasOwnTypeName, keyOf, type KeyedClass, type TypeKey } from './type_key';
+import { classTypeNameOf, hasOwnTypeName, keyOf, type KeyedClass, type TypeKey } from './type_key';
 
-/**
- * The own `typeName` of the nearest class in the object's prototype chain that declares
- * one; undefined when none does. Never `constructor.name`, which bundlers rename.
- */
-export function classTypeNameOf(value: object): string | undefined {
-  let proto: unknown = Object.getPrototypeOf(value);
-  while (typeof proto === 'object' && proto !== null) {
-    if (Object.prototype.hasOwnProperty.call(proto, 'constructor')) {
-      const ctor: unknown = Reflect.get(proto, 'constructor');
-      if (hasOwnTypeName(ctor)) return ctor.typeName;
-    }
-    proto = Object.getPrototypeOf(proto);
-  }
-  return undefined;
-}
+export { classTypeNameOf };
 
 function isClass(value: unknown): value is KeyedClass<object> {
   return typeof value === 'function';

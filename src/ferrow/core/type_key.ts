@@ -46,6 +46,22 @@ export function typeNameOf(key: Named): string {
  * Whether `value` is an instance of a class (or of a subclass of a class) whose own
  * `typeName` is `typeName`. Lets a key recognise a class it cannot import.
  */
+/**
+ * The own `typeName` of the nearest class in the object's prototype chain that declares
+ * one; undefined when none does. Never `constructor.name`, which bundlers rename.
+ */
+export function classTypeNameOf(value: object): string | undefined {
+  let proto: unknown = Object.getPrototypeOf(value);
+  while (isObjectLike(proto)) {
+    if (hasOwn(proto, 'constructor')) {
+      const ctor: unknown = Reflect.get(proto, 'constructor');
+      if (hasOwnTypeName(ctor)) return ctor.typeName;
+    }
+    proto = Object.getPrototypeOf(proto);
+  }
+  return undefined;
+}
+
 export function isInstanceOfTypeName(value: unknown, typeName: string): value is object {
   if (!isObjectLike(value)) return false;
   let proto: unknown = Object.getPrototypeOf(value);

@@ -1,4 +1,4 @@
-import { hasOwnTypeName } from '../core/type_key';
+import { classTypeNameOf } from '../core/type_key';
 
 function numberText(value: number): string {
   // String(-0) is already "0"; whole numbers print without a fraction.
@@ -7,18 +7,6 @@ function numberText(value: number): string {
 
 function dateText(value: Date): string {
   return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-}
-
-function namedClassOf(value: object): string | undefined {
-  let proto: unknown = Object.getPrototypeOf(value);
-  while (typeof proto === 'object' && proto !== null && proto !== Object.prototype) {
-    const ctor: unknown = Object.prototype.hasOwnProperty.call(proto, 'constructor')
-      ? Reflect.get(proto, 'constructor')
-      : undefined;
-    if (hasOwnTypeName(ctor)) return ctor.typeName;
-    proto = Object.getPrototypeOf(proto);
-  }
-  return undefined;
 }
 
 function isPlainObject(value: object): boolean {
@@ -65,7 +53,7 @@ class ValueTextWriter {
     if (isPlainObject(value)) {
       return this.nested(value, '{...}', () => this.mapText(new Map(Object.entries(value))));
     }
-    return `Instance of '${namedClassOf(value) ?? 'Object'}'`;
+    return `Instance of '${classTypeNameOf(value) ?? 'Object'}'`;
   }
 
   private nested(value: object, cycle: string, write: () => string): string {
