@@ -162,6 +162,17 @@ describe('request building', () => {
     );
   });
 
+  test('a secret query value travels but the records show it masked', async () => {
+    const endpoint = connect(new OpportunitiesEndpoint());
+    await endpoint.call({ withFields: fields({ memberId: 12, token: 'query-secret' }) });
+
+    expect(arrivals[0].url).toBe('/api/v3/12/opportunities?token=query-secret');
+    expect(lines.join('\n')).not.toContain('query-secret');
+    expect(lines).toContain(
+      `[DEBUG] TestConnection: OpportunitiesEndpoint - GET request to ${base}/api/v3/12/opportunities?token=%3Cmasked%3E`,
+    );
+  });
+
   test('a PUT sends the unbound fields as a JSON body and no query', async () => {
     const endpoint = connect(new OpportunitiesEndpoint({ method: 'put' }));
     await endpoint.call({ withFields: fields({ memberId: 12, page: 2 }) });

@@ -16,6 +16,7 @@ import { isFillableFromApi } from './fillable_from_api';
 import { HttpClientError } from './http_client_error';
 import type { HttpResponse, ResponseBody } from './http_response';
 import { appendQuery } from './query_encoder';
+import { maskedFields } from './request_options';
 import { StateError } from './state_error';
 import { isStructureInterface, type StructureInterface } from './structure_interface';
 import { fillPlaceholders, placeholderNames } from './url_template';
@@ -111,9 +112,14 @@ export class ApiRequest<T> extends LoggingBase implements ApiRequestInfo {
     return this.endpoint.secretPath ? this.baseUrl : this.url;
   }
 
-  /** The full address as records may show it (the base address for a secret path). */
+  /**
+   * The full address as records may show it: the base address for a secret path, and
+   * secret query values masked.
+   */
   get shownFullUrl(): string {
-    return this.endpoint.secretPath ? this.baseUrl : this.fullUrl;
+    if (this.endpoint.secretPath) return this.baseUrl;
+    if (this.endpoint.method !== 'GET') return this.url;
+    return appendQuery(this.url, maskedFields(this.unboundFields));
   }
 
   private get baseUrl(): string {

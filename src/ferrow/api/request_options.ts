@@ -27,9 +27,16 @@ export function fullAddressOf(options: RequestOptions): string {
   return appendQuery(options.path, options.queryParameters);
 }
 
-/** The address that records and failure texts may show. */
+/** The address that records and failure texts may show: no secret query value in the clear. */
 export function shownAddressOf(options: RequestOptions): string {
-  return options.secretPath ? options.baseUrl : fullAddressOf(options);
+  if (options.secretPath) return options.baseUrl;
+  const query = options.queryParameters;
+  return appendQuery(options.path, query === undefined ? undefined : maskedFields(query));
+}
+
+/** The fields with the values of secret ones masked. */
+export function maskedFields(values: ReadonlyMap<string, unknown>): Map<string, unknown> {
+  return masked(values, isSecretField);
 }
 
 function masked(
@@ -54,8 +61,8 @@ export function maskedRequestOptions(
     baseUrl: options.baseUrl,
     path: options.path,
     secretPath: options.secretPath,
-    data: data === undefined ? undefined : masked(data, isSecretField),
-    queryParameters: query === undefined ? undefined : masked(query, isSecretField),
+    data: data === undefined ? undefined : maskedFields(data),
+    queryParameters: query === undefined ? undefined : maskedFields(query),
     headers: masked(headers, isSecretHeader),
   });
 }

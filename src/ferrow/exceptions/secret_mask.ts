@@ -10,6 +10,9 @@ const secretFieldNames: ReadonlySet<string> = new Set([
   'access_token',
   'refresh_token',
   'token',
+  // The same tokens as model attributes.
+  'accesstoken',
+  'refreshtoken',
 ]);
 const secretHeaderNames: ReadonlySet<string> = new Set([
   'authorization',

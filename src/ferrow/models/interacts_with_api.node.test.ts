@@ -24,6 +24,7 @@ let server: Server;
 let base: string;
 let arrivals: Arrival[];
 let statusFor: (arrival: Arrival) => number;
+let delayFor: (arrival: Arrival) => number;
 let lines: string[];
 let saved: Reminder | undefined;
 
@@ -39,8 +40,10 @@ beforeAll(async () => {
         activeEvents: [...(saved?.activeEvents ?? [])].map((event) => event.name),
       };
       arrivals.push(arrival);
-      outgoing.writeHead(statusFor(arrival), { 'Content-Type': 'application/json' });
-      outgoing.end('{"id":5,"ndc":"00002771501","status":"stored"}');
+      setTimeout(() => {
+        outgoing.writeHead(statusFor(arrival), { 'Content-Type': 'application/json' });
+        outgoing.end('{"id":5,"ndc":"00002771501","status":"stored"}');
+      }, delayFor(arrival));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -136,6 +139,7 @@ async function failureOf(work: Promise<unknown>): Promise<unknown> {
 beforeEach(() => {
   arrivals = [];
   statusFor = () => 200;
+  delayFor = () => 0;
   lines = [];
   saved = undefined;
   FerrowServices.resetForTests();
@@ -263,6 +267,22 @@ describe('a failed save', () => {
     ]);
     expect(results.has('api.creating')).toBe(true);
     expect(reminder.isNew).toBe(false);
+  });
+
+  test('the save fails with the failure that came first in time', async () => {
+    Reminder.endpoints = new Map<ModelEvent, SyncEndpointClass<Reminder>>([
+      [ModelEvent.saving, UpsertEndpoint],
+      [ModelEvent.creating, CreateReminderEndpoint],
+    ]);
+    const saving = (arrival: Arrival) => arrival.url.endsWith('/acknowledgement');
+    statusFor = (arrival) => (saving(arrival) ? 500 : 404);
+    delayFor = (arrival) => (saving(arrival) ? 60 : 0);
+
+    const failure = await failureOf(newReminder().save());
+
+    expect(failure instanceof FerrowApiException && failure.type).toBe(
+      ApiExceptionType.httpClientException,
+    );
   });
 
   test('a failed saving step beside a created record leaves the model not new', async () => {

@@ -24,10 +24,19 @@ const RESULT_SAVING = 'api.saving';
 // Lets the event loop take a turn before the creating or updating step starts.
 const nextTurn = (): Promise<void> => Promise.resolve();
 
-function firstFailure(
-  results: readonly PromiseSettledResult<unknown>[],
-): PromiseRejectedResult | undefined {
-  return results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+/** Settles every step and keeps the failure that came first in time, not in list order. */
+async function settleAll(
+  steps: readonly Promise<unknown>[],
+): Promise<{ results: PromiseSettledResult<unknown>[]; first?: { reason: unknown } }> {
+  let first: { reason: unknown } | undefined;
+  const tracked = steps.map((step) =>
+    step.catch((reason: unknown) => {
+      first ??= { reason };
+      throw reason;
+    }),
+  );
+  const results = await Promise.allSettled(tracked);
+  return { results, first };
 }
 
 /**
@@ -67,11 +76,10 @@ export function InteractsWithApi<TBase extends MixinBase>(Base: TBase) {
           this.activeEvents.delete(event);
         }
       });
-      const results = await Promise.allSettled([local, saving, eventSync]);
+      const { results, first: failed } = await settleAll([local, saving, eventSync]);
 
       // A failed save must not leave the model saving for ever.
       this.activeEvents.delete(ModelEvent.saving);
-      const failed = firstFailure(results);
       if (failed !== undefined) {
         // The server never got the record: the next save has to create it.
         if (event === ModelEvent.creating && results[2].status === 'rejected') this.isNew = true;

@@ -10,6 +10,11 @@ class Pharmacy extends Model {
   static override readonly typeName = 'Pharmacy';
 }
 
+/** A subclass is a type of its own. */
+class MailOrderPharmacy extends Pharmacy {
+  static override readonly typeName = 'MailOrderPharmacy';
+}
+
 class Medication extends Model {
   static override readonly typeName = 'Medication';
 }
@@ -42,6 +47,7 @@ beforeEach(() => {
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Pharmacy, () => new Pharmacy()],
+      [MailOrderPharmacy, () => new MailOrderPharmacy()],
       [Medication, () => new Medication()],
       [Prescription, () => new Prescription()],
     ]),
@@ -123,6 +129,24 @@ describe('ordering', () => {
     const pharmacy = fromAnswer(new Pharmacy(), { name: 'b' }, 0);
     const medication = fromAnswer(new Medication(), { name: 'a' }, 9);
     expect(pharmacy.compareTo(medication)).toBe(1);
+  });
+
+  test('a subclass is another type: the texts decide, the same way from either side', () => {
+    const retail = fromAnswer(new Pharmacy(), { name: 'zz' }, 1);
+    const mail = fromAnswer(new MailOrderPharmacy(), { name: 'aa' }, 5);
+    expect(Math.sign(retail.compareTo(mail))).toBe(1);
+    expect(Math.sign(mail.compareTo(retail))).toBe(-1);
+    const same = fromAnswer(new MailOrderPharmacy(), { name: 'zz' });
+    const other = fromAnswer(new Pharmacy(), { name: 'zz' });
+    expect([same.equals(other), other.equals(same)]).toEqual([false, false]);
+    const orders = [
+      new Collection(Pharmacy, [retail, mail]),
+      new Collection(Pharmacy, [mail, retail]),
+    ].map((collection) => [...collection].map((model) => model.modelTypeName));
+    expect(orders).toEqual([
+      ['MailOrderPharmacy', 'Pharmacy'],
+      ['MailOrderPharmacy', 'Pharmacy'],
+    ]);
   });
 
   test('two models with the same content and no position are one in a collection', () => {

@@ -8,6 +8,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : valueText(value);
 }
 
+// Exactly the model's own type: a subclass has a name of its own, and counting it as the
+// same type would make ordering and equality depend on which side asks.
+function isSameModelType(model: Model, other: unknown): other is Model {
+  return other instanceof model.modelType && other.modelTypeName === model.modelTypeName;
+}
+
 function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -41,7 +47,7 @@ export class ModelIdentity {
    * position after one with it; otherwise the comparison texts decide.
    */
   static compareTo(model: Model, other: Collectable): number {
-    if (other instanceof model.modelType && model.apiIndex !== other.apiIndex) {
+    if (isSameModelType(model, other) && model.apiIndex !== other.apiIndex) {
       if (model.apiIndex === undefined) return 1;
       if (other.apiIndex === undefined) return -1;
       return model.apiIndex - other.apiIndex;
@@ -62,7 +68,7 @@ export class ModelIdentity {
 
   /** Same model type, same hash code and the same comparison text, computed afresh. */
   static equals(model: Model, other: unknown): boolean {
-    if (!(other instanceof model.modelType)) return false;
+    if (!isSameModelType(model, other)) return false;
     return (
       model.hashCode() === other.hashCode() &&
       model.compareAttributes() === other.compareAttributes()

@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { Row, SqlDatabase, SqlValue } from '../../ferrow';
+import { ferrowError, type Row, type SqlDatabase, type SqlValue } from '../../ferrow';
 import { rowOf } from './sql_row';
 
 /** A SQLite database on the phone, through the engine's asynchronous calls. */
@@ -24,7 +24,12 @@ export class ExpoSqliteDatabase implements SqlDatabase {
       const names = await statement.getColumnNamesAsync();
       return cells.map((row) => rowOf(names, row));
     } finally {
-      await statement.finalizeAsync();
+      // A failed clean-up must not hide the statement's own failure.
+      await statement
+        .finalizeAsync()
+        .catch((error: unknown) =>
+          ferrowError('A statement could not be finalized', { ref: 'ExpoSqliteDatabase', error }),
+        );
     }
   }
 
