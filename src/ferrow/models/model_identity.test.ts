@@ -7,7 +7,7 @@ import { Model } from './model';
 import { RelationStore } from './relation_store';
 
 class Pharmacy extends Model {
-  static override readonly typeName = 'Pharmacy';
+  static override readonly typeName: string = 'Pharmacy';
 }
 
 /** A subclass is a type of its own. */
