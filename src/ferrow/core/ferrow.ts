@@ -19,8 +19,6 @@ export class Ferrow extends LoggingMixin(class {}) {
   reportHandler: ReportHandler | undefined = undefined;
 
   private bootConfig: FerrowConfig | undefined = undefined;
-  // Kept so the connections made at boot are not left to the whim of the configuration.
-  private bootConnections: ReadonlyMap<string, object> | undefined = undefined;
   private bootResult: Promise<boolean> | undefined = undefined;
 
   static is(value: unknown): value is Ferrow {
@@ -79,8 +77,9 @@ export class Ferrow extends LoggingMixin(class {}) {
     await Promise.all([this.initDbConnections(config, services), models, enums]);
 
     this.debug('Booting API Connections...');
-    // Making the connections registers them and their endpoints.
-    this.bootConnections = config.apiConnections;
+    // Read for its effect alone: making the connections registers them and their endpoints
+    // in the container, which keeps them from then on.
+    void config.apiConnections;
     this.debug('API connections booted.');
 
     this.debug('Registering Repositories...');

@@ -1,5 +1,6 @@
+import { failureText } from '../exceptions/failure_text';
 import { valueText } from '../helpers/value_text';
-import { logLevelOfSinkValue } from './log_level';
+import { LogLevel, logLevelOfSinkValue, sinkLevelOf } from './log_level';
 import { StackTrace } from './stack_trace';
 
 /** What the sink publishes to its subscribers for each record that passes. */
@@ -12,6 +13,15 @@ export interface SinkRecord {
 }
 
 export type SinkSubscriber = (record: SinkRecord) => void;
+
+function outputFailureText(failure: unknown): string {
+  try {
+    return failureText(failure);
+  } catch {
+    // The failure's own text throws as well.
+    return 'an unreadable failure';
+  }
+}
 
 function messageText(message: unknown): string {
   const made: unknown =
@@ -89,6 +99,38 @@ export class LogSink {
       error: failure,
       stackTrace: trace,
     };
-    for (const subscriber of this.subscribers) subscriber(record);
+    this.deliver(record);
+  }
+
+  /**
+   * Hands the record to every subscriber. One that throws (a broken output) must not cost the
+   * others the record or the caller its work: the others get a short notice, and a failure
+   * of the notice itself is dropped, as no output is left to tell.
+   */
+  private deliver(record: SinkRecord): void {
+    const reached: SinkSubscriber[] = [];
+    const failures: unknown[] = [];
+    for (const subscriber of this.subscribers) {
+      try {
+        subscriber(record);
+        reached.push(subscriber);
+      } catch (failure) {
+        failures.push(failure);
+      }
+    }
+    for (const failure of failures) {
+      const notice: SinkRecord = {
+        level: sinkLevelOf(LogLevel.error),
+        message: `A log output failed and lost a record: ${outputFailureText(failure)}`,
+        loggerName: LogSink.typeName,
+      };
+      for (const subscriber of reached) {
+        try {
+          subscriber(notice);
+        } catch {
+          // Dropped: this output failed on the notice too.
+        }
+      }
+    }
   }
 }

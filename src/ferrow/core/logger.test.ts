@@ -1,4 +1,5 @@
 import {
+  FerrowException,
   FerrowServices,
   LoggingBase,
   Logger,
@@ -198,6 +199,55 @@ describe('developer log', () => {
     Logger.devLogEnabled = false;
     useLogger(LogLevel.verbose, [LogType.devLog]).error('quiet');
     expect(devLog).toEqual([]);
+  });
+});
+
+describe('an output that throws', () => {
+  const closed = (): never => {
+    throw new Error('closed');
+  };
+  const notice = 'A log output failed and lost a record: Error: closed';
+
+  test.each<[string, readonly LogType[], boolean, boolean, string[], string[]]>([
+    [
+      'the developer log, written first',
+      [LogType.devLog, LogType.stdOut],
+      true,
+      false,
+      ['[DEBUG] Ferrow: hello', `[ERROR] LogSink: ${notice}`],
+      [],
+    ],
+    [
+      'the developer log, written last',
+      [LogType.stdOut, LogType.devLog],
+      true,
+      false,
+      ['[DEBUG] Ferrow: hello', `[ERROR] LogSink: ${notice}`],
+      [],
+    ],
+    ['the console', [LogType.stdOut, LogType.devLog], false, true, [], ['hello', notice]],
+    ['every output', [LogType.stdOut, LogType.devLog], true, true, [], []],
+  ])(
+    '%s: the record reaches the others with a notice',
+    (_case, types, devFails, consoleFails, written, dev) => {
+      if (devFails) Logger.devLogSink = { write: closed };
+      if (consoleFails) Logger.consoleSink = { writeLine: closed };
+      const logger = useLogger(LogLevel.debug, types);
+      expect(() => logger.debug('hello', { ref: 'Ferrow' })).not.toThrow();
+      expect(lines).toEqual(written);
+      expect(devLog.map((entry) => entry.message)).toEqual(dev);
+      // The logger goes on writing after a failure.
+      logger.debug('again', { ref: 'Ferrow' });
+      expect(Logger.history.map((record) => record.message)).toEqual(['again', 'hello']);
+    },
+  );
+
+  test('the report path still throws the reported exception', () => {
+    Logger.devLogSink = { write: closed };
+    useLogger(LogLevel.error, [LogType.devLog, LogType.stdOut]);
+    const reported = new FerrowException('not handled');
+    expect(() => new Logger().report(reported, { ref: 'Test' })).toThrow(reported);
+    expect(lines).toEqual(['[ERROR] Test: not handled', `[ERROR] LogSink: ${notice}`]);
   });
 });
 

@@ -257,15 +257,61 @@ describe('singleton registration', () => {
     expect(services.resolve(Counter)).toBe(value);
     expect(lines).toEqual([
       '[VERBOSE] FerrowServices: Registering Counter as a singleton (async)...',
+      '[ERROR] FerrowServices: Singleton Counter is not available before its registration completes.',
       '[VERBOSE] FerrowServices:   Counter registration complete.',
     ]);
   });
 
-  test('a failing async factory fails the registration', async () => {
-    const failure = new Error('settings unreadable');
+  test('a lookup before the value arrives goes to the report handler', async () => {
+    const seen: string[] = [];
+    installHandler((exception) => seen.push(exception.reason ?? '') > 0);
+    const services = new FerrowServices();
+    let release: (value: Counter) => void = () => undefined;
+    const pending = services.bindAsyncSingleton(
+      Counter,
+      () => new Promise<Counter>((resolve) => (release = resolve)),
+    );
+    expect(services.resolve(Counter)).toBeUndefined();
+    expect(seen).toEqual(['Singleton Counter is not available before its registration completes.']);
+    release(new Counter());
+    await pending;
+    expect(services.resolve(Counter)).toBeInstanceOf(Counter);
+  });
+
+  test.each<[string, () => PromiseLike<Counter>, string]>([
+    ['rejects', () => Promise.reject(new Error('settings unreadable')), 'settings unreadable'],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no settings');
+      },
+      'no settings',
+    ],
+    [
+      'gives a value of another type',
+      // Shaped like a Counter, but not one.
+      () => Promise.resolve({ serial: 0 }),
+      'The service registered as Counter gave a value that is not a Counter.',
+    ],
+  ])(
+    'a factory that %s fails the registration and leaves no stand-in',
+    async (_case, factory, text) => {
+      const services = new FerrowServices();
+      await expect(services.bindAsyncSingleton(Counter, factory)).rejects.toThrow(text);
+      expect(() => services.resolve(Counter)).toThrow('Service Counter is not registered');
+      const value = new Counter();
+      await services.bindAsyncSingleton(Counter, () => Promise.resolve(value));
+      expect(services.resolve(Counter)).toBe(value);
+    },
+  );
+
+  test('a failed async registration leaves the earlier lazy one in force', async () => {
+    const services = new FerrowServices();
+    services.bindLazySingleton(Counter, () => new Counter());
     await expect(
-      new FerrowServices().bindAsyncSingleton(Counter, () => Promise.reject(failure)),
-    ).rejects.toBe(failure);
+      services.bindAsyncSingleton(Counter, () => Promise.reject(new Error('offline'))),
+    ).rejects.toThrow('offline');
+    expect(services.resolve(Counter)).toBeInstanceOf(Counter);
   });
 
   test('a lazy singleton is made on its first lookup, once', () => {

@@ -35,6 +35,8 @@ const MOCK_WITHOUT_ORIGINAL = (name: string): string =>
   `Mocked service ${name} does not have an original registration. ` +
   'Be sure to bind the service in your application.';
 const SINGLETON_TWICE = 'Singleton has already been generated for this class.';
+const SINGLETON_PENDING = (name: string): string =>
+  `Singleton ${name} is not available before its registration completes.`;
 
 /**
  * The one process-wide service container: factories, singletons, model type registries,
@@ -59,6 +61,8 @@ export class FerrowServices extends LoggingMixin(class {}) {
   private readonly repositoryKeys: TypeKey<ClearableRepository>[] = [];
   private readonly dbConnectionKeys: TypeKey<BootableDbConnection>[] = [];
   private readonly connectionKeys: TypeKey<object>[] = [];
+  /** The names of async singletons whose value has not arrived yet. */
+  private readonly pendingSingletons = new Set<string>();
 
   /** Always the one container; the first construction makes it with the built-ins. */
   constructor() {
@@ -90,7 +94,8 @@ export class FerrowServices extends LoggingMixin(class {}) {
   resolve<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined {
     const name = typeNameOf(key);
     this.adoptProvidedBuiltIn(name);
-    const singleton = this.singletonFactories.get(name)?.factory !== undefined;
+    const singleton =
+      this.singletonFactories.get(name)?.factory !== undefined || this.pendingSingletons.has(name);
     if (singleton || this.mockFor(this.mockSingletons, name) !== undefined) {
       return this.singletonLookup(key, name, params);
     }
@@ -139,15 +144,15 @@ export class FerrowServices extends LoggingMixin(class {}) {
     const name = this.claim(key);
     if (this.hasSingletonInstance(name)) this.report(new FerrowException(SINGLETON_TWICE));
     this.verbose(`Registering ${name} as a singleton (async)...`);
-    // A lookup before the value has arrived fails plainly rather than start a second copy
-    // of the pending work that nobody would wait for.
-    const pending: ServiceFactory<unknown> = () => {
-      throw new FerrowException(
-        `Singleton ${name} is not available before its registration completes.`,
-      );
-    };
-    this.singletonFactories.set(name, { key, factory: pending });
-    const made = this.checked(key, await factory());
+    // Until the value arrives a lookup is refused rather than start a second copy of the
+    // pending work that nobody would wait for; a failed factory leaves no trace behind.
+    this.pendingSingletons.add(name);
+    let made: T;
+    try {
+      made = this.checked(key, await factory());
+    } finally {
+      this.pendingSingletons.delete(name);
+    }
     this.instances.set(name, made);
     this.singletonFactories.set(name, { key, factory: () => made });
     this.verbose(`  ${name} registration complete.`);
@@ -398,6 +403,10 @@ export class FerrowServices extends LoggingMixin(class {}) {
   private singletonLookup<T>(key: TypeKey<T>, name: string, params?: ServiceParams): T | undefined {
     if (this.instances.has(name)) return this.checked(key, this.instances.get(name));
     const mock = this.mockFor(this.mockSingletons, name);
+    if (mock === undefined && this.pendingSingletons.has(name)) {
+      this.report(new FerrowException(SINGLETON_PENDING(name)));
+      return undefined;
+    }
     const registered = this.singletonFactories.get(name)?.factory;
     if (mock !== undefined && registered === undefined) {
       this.report(new FerrowException(MOCK_WITHOUT_ORIGINAL(name)));
@@ -432,5 +441,5 @@ export class FerrowServices extends LoggingMixin(class {}) {
 
 /** Looks a type up in the process-wide container: `ferrowResolver(MemberRepository)`. */
 export function ferrowResolver<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined {
-  return new FerrowServices().resolve(key, params);
+  return FerrowServices.instance.resolve(key, params);
 }

@@ -43,10 +43,6 @@ export function typeNameOf(key: Named): string {
 }
 
 /**
- * Whether `value` is an instance of a class (or of a subclass of a class) whose own
- * `typeName` is `typeName`. Lets a key recognise a class it cannot import.
- */
-/**
  * The own `typeName` of the nearest class in the object's prototype chain that declares
  * one; undefined when none does. Never `constructor.name`, which bundlers rename.
  */
@@ -62,6 +58,10 @@ export function classTypeNameOf(value: object): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether `value` is an instance of a class (or of a subclass of a class) whose own
+ * `typeName` is `typeName`. Lets a key recognise a class it cannot import.
+ */
 export function isInstanceOfTypeName(value: unknown, typeName: string): value is object {
   if (!isObjectLike(value)) return false;
   let proto: unknown = Object.getPrototypeOf(value);

@@ -8,10 +8,16 @@ import { StackTrace } from './stack_trace';
  */
 export function unawaited(work: PromiseLike<unknown>, reference: string): void {
   Promise.resolve(work).then(undefined, (failure: unknown) => {
-    ferrowError(`Unawaited work failed: ${failureText(failure)}`, {
-      ref: reference,
-      error: failure,
-      stackTrace: StackTrace.of(failure),
-    });
+    try {
+      ferrowError(`Unawaited work failed: ${failureText(failure)}`, {
+        ref: reference,
+        error: failure,
+        stackTrace: StackTrace.of(failure),
+      });
+    } catch {
+      // The failure cannot be put into words (its own text throws); a throw here would be
+      // the unhandled rejection this helper exists to prevent.
+      ferrowError('Unawaited work failed: <unreadable failure>', { ref: reference });
+    }
   });
 }

@@ -4,7 +4,7 @@ import { ApiExceptionTypeExt, type ApiExceptionType } from './api_exception_type
 import { isProgramFault } from './failure_text';
 import { FerrowException, type FerrowExceptionDetails } from './ferrow_exception';
 import { printRequest, type RequestOptionsInfo } from './print_request';
-import { maskSecrets } from './secret_mask';
+import { isSecretName, maskSecrets } from './secret_mask';
 
 /** An HTTP response as failure texts see it. */
 export interface HttpResponseInfo {
@@ -84,7 +84,7 @@ export class FerrowApiException extends FerrowException {
     if (client?.message !== undefined) text += `${CLIENT_NAME} Error Message: ${client.message}\n`;
     if (this.request !== undefined) text += `Request Type: ${this.request.requestTypeName}\n`;
     if (client?.response !== undefined) {
-      text += `Response: ${valueText(maskSecrets(client.response.data))}\n`;
+      text += `Response: ${valueText(maskSecrets(client.response.data, isSecretName))}\n`;
     }
     if (this.hasRequest) text += `${CLIENT_NAME} Request Information: ${this.printRequest()}\n`;
     const cause = client?.cause;
@@ -93,7 +93,7 @@ export class FerrowApiException extends FerrowException {
       if (trace !== undefined) text += `${trace.toString()}\n`;
     }
     if (this.apiResponse !== undefined) {
-      text += `Extra Information: ${valueText(maskSecrets(this.apiResponse))}\n`;
+      text += `Extra Information: ${valueText(maskSecrets(this.apiResponse, isSecretName))}\n`;
     }
     return text;
   }

@@ -11,10 +11,12 @@ import {
   LogType,
   SECRET_MASK,
   printRequest,
+  type FerrowApiExceptionDetails,
   type ReportHandler,
   type RequestOptionsInfo,
 } from '../index';
 import { FormatException } from '../helpers/format_exception';
+import { ValidationRuleError } from '../helpers/validation_rule_error';
 
 beforeEach(() => {
   Logger.resetForTests();
@@ -52,6 +54,29 @@ describe('FerrowException text', () => {
     expect(FerrowException.causeOf(fault)).toEqual({ error: fault });
     expect(FerrowException.causeOf(failure)).toEqual({ exception: failure });
     expect(FerrowException.causeOf('text')).toEqual({ exception: 'text' });
+  });
+
+  test('a rule text the validator cannot apply is a program fault', () => {
+    const fault = new ValidationRuleError('A rule for name field does not exist.');
+    expect(FerrowException.causeOf(fault)).toEqual({ error: fault });
+    expect(new FerrowException('x', FerrowException.causeOf(fault)).toString()).toBe(
+      'FerrowException: x\n ValidationRuleError: A rule for name field does not exist.',
+    );
+  });
+
+  test.each<[string, unknown]>([
+    [
+      'request options of a raw client error',
+      { config: { headers: { Authorization: 'Bearer ZZZ' } } },
+    ],
+    ['the analytics key as a map', new Map([['X-Pendo-Integration-Key', 'ZZZ']])],
+    ['a header list inside a list', [{ headers: { authorization: 'ZZZ' } }]],
+  ])('a cause with %s shows its headers masked', (_case, cause) => {
+    for (const details of [{ exception: cause }, { error: cause }]) {
+      const text = new FerrowException('w', details).toString();
+      expect(text).not.toContain('ZZZ');
+      expect(text).toContain(SECRET_MASK);
+    }
   });
 
   test('a raw object as cause is shown with its secrets masked', () => {
@@ -162,6 +187,18 @@ describe('FerrowApiException text', () => {
     expect(exception.hasRequest).toBe(true);
     expect(exception.getRequest()).toBe(requestOptions);
     expect(new FerrowApiException(ApiExceptionType.httpServerException).hasRequest).toBe(false);
+  });
+
+  test.each<[string, FerrowApiExceptionDetails]>([
+    [
+      'response data',
+      { clientError: { response: { data: { headers: { Authorization: 'Bearer ZZZ' } } } } },
+    ],
+    ['extra information', { apiResponse: new Map([['authorization', 'Bearer ZZZ']]) }],
+  ])('headers in %s are masked', (_case, details) => {
+    const text = new FerrowApiException(ApiExceptionType.httpClientException, details).toString();
+    expect(text).not.toContain('ZZZ');
+    expect(text).toContain(SECRET_MASK);
   });
 
   test('a program fault inside the client adds its stack trace', () => {

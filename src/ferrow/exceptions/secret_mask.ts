@@ -27,6 +27,11 @@ export function isSecretHeader(name: string): boolean {
   return secretHeaderNames.has(name.toLowerCase());
 }
 
+/** A body field or a header name: a caught failure may carry request options with both. */
+export function isSecretName(name: string): boolean {
+  return isSecretField(name) || isSecretHeader(name);
+}
+
 type SecretTest = (name: string) => boolean;
 
 function isPlainObject(value: object): value is Record<string, unknown> {
@@ -41,7 +46,9 @@ class Masker {
 
   mask(value: unknown): unknown {
     if (typeof value === 'string') return maskSecretText(value, this.isSecret);
-    if (typeof value !== 'object' || value === null || this.open.has(value)) return value;
+    if (typeof value !== 'object' || value === null) return value;
+    // The original would be written in the clear further down: a cycle gets a fixed marker.
+    if (this.open.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
     this.open.add(value);
     try {
       if (value instanceof Map) return this.maskEntries(value.entries());
@@ -71,11 +78,13 @@ export function maskSecrets(value: unknown, isSecret: SecretTest = isSecretField
   return new Masker(isSecret).mask(value);
 }
 
-// One or more name=value pairs joined by "&", as in a form body or a query string.
-const formPattern = /^[^=&\s]+=[^&\s]*(?:&[^=&\s]+=[^&\s]*)*$/;
+// The start of a name=value pair: a name begins at the start or after a separator and runs
+// up to "=". Anchoring on the separator keeps the search linear on long texts without one.
+const FORM_NAME = /(^|[&?;\s"'])([^=&?;\s"']+)=/g;
+// A pair's value runs up to the next pair or line.
+const FORM_VALUE_END = /[&\r\n]/;
 
-function formFieldName(pair: string): string {
-  const raw = pair.slice(0, pair.indexOf('='));
+function decodedFormName(raw: string): string {
   try {
     return decodeURIComponent(raw.replaceAll('+', ' '));
   } catch {
@@ -84,13 +93,49 @@ function formFieldName(pair: string): string {
   }
 }
 
-function maskFormText(text: string, isSecret: SecretTest): string {
-  return text
-    .split('&')
-    .map((pair) =>
-      isSecret(formFieldName(pair)) ? `${pair.slice(0, pair.indexOf('='))}=${SECRET_MASK}` : pair,
-    )
-    .join('&');
+/**
+ * Masks the values of secret name=value pairs wherever they stand: in a form body, a query,
+ * or a line of plain text. The value of a secret pair is masked up to the next "&" or line
+ * break, spaces included.
+ */
+function maskFormPairs(text: string, isSecret: SecretTest): string {
+  // A copy per call: the search keeps its position in the pattern.
+  const names = new RegExp(FORM_NAME);
+  let masked = '';
+  let copied = 0;
+  for (let found = names.exec(text); found !== null; found = names.exec(text)) {
+    if (!isSecret(decodedFormName(found[2]))) continue;
+    const valueStart = found.index + found[0].length;
+    const rest = text.slice(valueStart).search(FORM_VALUE_END);
+    const valueEnd = rest < 0 ? text.length : valueStart + rest;
+    masked += `${text.slice(copied, valueStart)}${SECRET_MASK}`;
+    copied = valueEnd;
+    names.lastIndex = valueEnd;
+  }
+  return masked + text.slice(copied);
+}
+
+// "name": followed by a text (its closing quote may be cut off) or a bare number or word;
+// a nested object or list is left to its own pairs.
+const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,\]}"{[]+)/g;
+
+function decodedJsonName(raw: string): string {
+  try {
+    const name: unknown = JSON.parse(`"${raw}"`);
+    return typeof name === 'string' ? name : raw;
+  } catch {
+    // A cut-off escape: compare the name as written.
+    return raw;
+  }
+}
+
+/** Masks secret "name": value pairs of a text that is JSON in part, as a cut-off body. */
+function maskJsonPairs(text: string, isSecret: SecretTest): string {
+  return text.replace(JSON_PAIR, (pair: string, name: string, colon: string, value: string) => {
+    if (!isSecret(decodedJsonName(name))) return pair;
+    const quoted = value.startsWith('"');
+    return `"${name}"${colon}${quoted ? `"${SECRET_MASK}"` : SECRET_MASK}`;
+  });
 }
 
 function decodedContainer(text: string): unknown {
@@ -99,15 +144,17 @@ function decodedContainer(text: string): unknown {
   try {
     return decodeJson(text);
   } catch {
-    // Not JSON after all: the text is handled as plain text.
+    // Not JSON after all: the text is masked pair by pair.
     return undefined;
   }
 }
 
-/** A text with secret fields masked when it is a JSON object or list, or form fields. */
+/**
+ * A text with secret values masked: a whole JSON object or list field by field, any other
+ * text by its JSON-like "name": value pairs and its name=value pairs.
+ */
 export function maskSecretText(text: string, isSecret: SecretTest = isSecretField): string {
   const decoded = decodedContainer(text);
   if (decoded !== undefined) return encodeJson(maskSecrets(decoded, isSecret));
-  if (formPattern.test(text)) return maskFormText(text, isSecret);
-  return text;
+  return maskFormPairs(maskJsonPairs(text, isSecret), isSecret);
 }

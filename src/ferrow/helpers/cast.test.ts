@@ -149,6 +149,41 @@ describe('integers', () => {
     },
   );
 
+  test.each<[string, unknown, TypeKey<unknown>, string]>([
+    [
+      'a JSON token text',
+      '{"refresh_token":"RT-9","x":1}',
+      Cast.int,
+      'Input ({"refresh_token":"<masked>","x":1}) is a String and cannot be returned as int.\n' +
+        'FormatException: Invalid integer literal: "{"refresh_token":"<masked>","x":1}"',
+    ],
+    [
+      'a form text',
+      'grant_type=password&password=RT-9',
+      Cast.double,
+      'Input (grant_type=password&password=<masked>) is a String and cannot be returned as ' +
+        'double.\nFormatException: Invalid double: "grant_type=password&password=<masked>"',
+    ],
+    [
+      'a map with a token and a header',
+      new Map<string, unknown>([
+        ['access_token', 'RT-9'],
+        ['headers', { Authorization: 'Bearer RT-9' }],
+      ]),
+      Cast.int,
+      'Input ({access_token: <masked>, headers: {Authorization: <masked>}}) is a Map and cannot ' +
+        'be returned as int.\nTypeError: A Map has no conversion to int.',
+    ],
+  ])(
+    'the failure text of %s keeps its form with the secrets masked',
+    (_case, input, target, text) => {
+      const failure = failureOf(() => Cast.to(input, target));
+      expect(failure.reason).toBe(text);
+      expect(failure.toString()).not.toContain('RT-9');
+      expect(consoleLines.join('\n')).not.toContain('RT-9');
+    },
+  );
+
   test('a failure is logged at error level under Cast before it is thrown', () => {
     const failure = failureOf(() => Cast.to('x', Cast.int));
     const [record] = Logger.history;

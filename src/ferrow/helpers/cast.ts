@@ -3,6 +3,7 @@ import { isInstanceOfTypeName, type TypeKey } from '../core/type_key';
 import { ferrowError } from '../core/logger';
 import { FerrowServices } from '../core/services';
 import { FerrowException } from '../exceptions/ferrow_exception';
+import { isSecretName, maskSecrets } from '../exceptions/secret_mask';
 import { displayText, isStringable } from './display_text';
 import { FormatException } from './format_exception';
 import { Iso8601 } from './iso8601';
@@ -108,7 +109,7 @@ export class Cast {
       const flag = booleanOf(input);
       return flag === undefined ? undefined : this.reading(target, flag);
     }
-    const services = new FerrowServices();
+    const services = FerrowServices.instance;
     if (services.hasEnum(target)) {
       const values = services.getEnumValues(target) ?? [];
       const text = valueText(input);
@@ -163,8 +164,9 @@ export class Cast {
       const text = displayText(input);
       return text === undefined || !target.is(text) ? defaultValue : text;
     }
+    // The input may be a token response or a stored body: its secrets stay masked.
     const reason =
-      `Input (${valueText(input)}) is a ${castTypeNameOf(input)} and cannot be returned as ` +
+      `Input (${valueText(maskSecrets(input, isSecretName))}) is a ${castTypeNameOf(input)} and cannot be returned as ` +
       `${target.typeName}.\n${String(failure)}`;
     // A text that does not read is a failure of the input; a wrong type is a program fault.
     const exception = new FerrowException(reason, FerrowException.causeOf(failure));

@@ -1,9 +1,15 @@
+import { StringExtension } from '../../wordforms';
 import { castTypeNameOf, CastTargets } from '../core/cast_targets';
 import type { ModelType } from '../core/model_type';
 import type { TypeKey } from '../core/type_key';
 import { Collection } from '../collection/collection';
 import { HasAttributes } from './has_attributes';
+import type { Model } from './model';
 import { RelationStore, type RelationshipValue } from './relation_store';
+import { BelongsTo } from './relationships/belongs_to';
+import { HasMany } from './relationships/has_many';
+import { HasOne } from './relationships/has_one';
+import { Relation, type RelatedModelClass, type RelationOptions } from './relationships/relation';
 
 function isPresent(value: RelationshipValue | undefined): value is NonNullable<RelationshipValue> {
   return value !== null && value !== undefined;
@@ -20,9 +26,63 @@ function isBoolTarget(type: TypeKey<unknown>): boolean {
  */
 export abstract class HasRelationships extends HasAttributes {
   readonly relationships = new Map<string, RelationshipValue>();
+  /** The names of the relations written into the serialized text; only ever grows. */
+  readonly relationsToSerialize = new Set<string>();
 
   /** The model's type, the key of the per-type registries. */
   abstract readonly modelType: ModelType;
+
+  // Declarations, made in a model type's static `boot`: `this` there is the parent type.
+
+  /** One related model, named after its type ("config" for `Config`) unless named. */
+  static hasOne<P extends Model, R extends Model>(
+    this: RelatedModelClass<P>,
+    related: RelatedModelClass<R>,
+    options: RelationOptions = {},
+  ): HasOne<P, R> {
+    return Relation.declare(new HasOne(this, related, options));
+  }
+
+  /** A collection of related models, named after the plural ("pharmacies") unless named. */
+  static hasMany<P extends Model, R extends Model>(
+    this: RelatedModelClass<P>,
+    related: RelatedModelClass<R>,
+    options: RelationOptions = {},
+  ): HasMany<P, R> {
+    return Relation.declare(new HasMany(this, related, options));
+  }
+
+  /** The model this one belongs to; the parent holds its key ("member_id"). */
+  static belongsTo<P extends Model, R extends Model>(
+    this: RelatedModelClass<P>,
+    related: RelatedModelClass<R>,
+    options: RelationOptions = {},
+  ): BelongsTo<P, R> {
+    return Relation.declare(new BelongsTo(this, related, options));
+  }
+
+  // The declared relations
+
+  /** The relations declared for the model's type, in declaration order. */
+  getRelations(): Relation[] {
+    return [...Relation.getModelRelations(this.modelType).values()];
+  }
+
+  /** The relation of the name, else of its camel-case form ("primary_pharmacy"). */
+  getRelation(name: string): Relation | undefined {
+    return (
+      Relation.getModelRelation(this.modelType, name) ??
+      Relation.getModelRelation(this.modelType, StringExtension.camel(name))
+    );
+  }
+
+  /** Adds every declared relation marked for serialization to `relationsToSerialize`. */
+  getRelationsToSerialize(): ReadonlySet<string> {
+    for (const relation of this.getRelations()) {
+      if (relation.serialize) this.relationsToSerialize.add(relation.name);
+    }
+    return this.relationsToSerialize;
+  }
 
   /** The relations whose values belong to the comparison text; none in the base. */
   get relationsToCompare(): ReadonlySet<string> | undefined {

@@ -2,7 +2,7 @@ import { StringExtension } from '../../wordforms';
 import { CastTargets } from '../core/cast_targets';
 import type { ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
-import { keyOf, typeNameOf, type KeyedClass } from '../core/type_key';
+import { keyOf, typeNameOf, type CollectionKey, type KeyedClass } from '../core/type_key';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { report } from '../exceptions/report_path';
 import { valueText } from '../helpers/value_text';
@@ -15,6 +15,9 @@ import { InteractsWithApi } from './interacts_with_api';
 import { InteractsWithLocalCache } from './interacts_with_local_cache';
 import { ModelIdentity } from './model_identity';
 import { ModelInterface } from './model_interface';
+import { provideGenericModelType } from './relationships/relation';
+import { ModelDeserialization } from './serialization/model_deserialization';
+import { ModelSerialization } from './serialization/model_serialization';
 
 /** A model class as a value: `Model.make(Member)`, `collectionOf(Member)`. */
 export type ModelClass<M extends Model = Model> = KeyedClass<M> & {
@@ -89,7 +92,7 @@ export class Model
     const factory =
       type === undefined
         ? undefined
-        : new FerrowServices().getModelFactory(type, { alternativeFirst });
+        : FerrowServices.instance.getModelFactory(type, { alternativeFirst });
     if (factory !== undefined) {
       const made = factory();
       if (made instanceof Model) return made;
@@ -103,6 +106,24 @@ export class Model
       );
     }
     return new Model(true);
+  }
+
+  /**
+   * Reads a serialized model text: one model of `type`, or with `collectionOf(type)` the
+   * collection. Input that does not give that raises a `FerrowException` directly.
+   */
+  static deserialize<M extends Model>(type: ModelClass<M>, text: string): M;
+  static deserialize<M extends Model>(type: CollectionKey<M>, text: string): Collection<M>;
+  static deserialize<M extends Model>(
+    type: ModelClass<M> | CollectionKey<M>,
+    text: string,
+  ): M | Collection<M> {
+    return new ModelDeserialization(type, text).deserialize();
+  }
+
+  /** The model with the related models its type marks for serialization, as one text. */
+  serialize(): string {
+    return new ModelSerialization(this).serialize();
   }
 
   /** The model type's name, which relation names, keys and texts are made of. */
@@ -276,3 +297,5 @@ export class Model
     throw new TypeError(`The factory of ${this.modelTypeName} made a model of another type.`);
   }
 }
+
+provideGenericModelType(Model);

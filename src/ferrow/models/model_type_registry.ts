@@ -55,6 +55,6 @@ export class ModelTypeRegistry<V> {
   }
 
   private alternativeNameOf(type: TypeKey<unknown>): string | undefined {
-    return new FerrowServices().getModelAltType(type)?.typeName;
+    return FerrowServices.instance.getModelAltType(type)?.typeName;
   }
 }

@@ -1,16 +1,21 @@
 import type { TypeKey } from '../core/type_key';
 import type { Collectable } from './collectable';
 import { ModelTypeRegistry } from './model_type_registry';
+import type { Relation } from './relationships/relation';
 
 /** A relationship value: a model, a collection of models, or nothing. */
 export type RelationshipValue = Collectable | null;
 
 /**
- * The process-wide relationship values that all models of a type share ("static"
+ * The process-wide per-type registries: the relations each model type declares in its
+ * `boot`, and the relationship values that all models of a type share ("static"
  * relationships). Each model keeps its own values in its `relationships` map.
  */
 export class RelationStore {
   static readonly typeName = 'RelationStore';
+
+  /** Filled by the declarations in each model type's `boot`; `Relation` reads it. */
+  static readonly relationsByModel = new ModelTypeRegistry<Relation>();
 
   static readonly staticRelationshipsByModel = new ModelTypeRegistry<RelationshipValue>();
 
@@ -34,7 +39,9 @@ export class RelationStore {
     RelationStore.staticRelationshipsByModel.set(type, name, value);
   }
 
+  /** Forgets the declared relations and the shared values; they last the process otherwise. */
   static resetForTests(): void {
+    RelationStore.relationsByModel.clear();
     RelationStore.staticRelationshipsByModel.clear();
   }
 }

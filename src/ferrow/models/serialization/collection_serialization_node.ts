@@ -1,0 +1,39 @@
+import type { JsonValue } from '../../core/json';
+import type { Collection } from '../../collection/collection';
+import { Model } from '../model';
+import type { Collectable } from '../collectable';
+import type { ModelSerialization } from './model_serialization';
+import { ModelSerializationNode } from './model_serialization_node';
+import type { SerializationNode } from './serialization_node';
+
+/** A collection in the relation tree: one model node per model, in collection order. */
+export class CollectionSerializationNode<
+  E extends Collectable = Collectable,
+> implements SerializationNode {
+  static readonly typeName = 'CollectionSerializationNode';
+
+  readonly collection: Collection<E>;
+  /** Serialization key -> node; a later model with the same key takes the earlier place. */
+  readonly children = new Map<string, ModelSerializationNode>();
+
+  constructor(collection: Collection<E>) {
+    this.collection = collection;
+  }
+
+  process(serialization: ModelSerialization): void {
+    for (const element of this.collection) {
+      if (!(element instanceof Model)) {
+        throw new TypeError(
+          `A ${this.collection.collectionTypeName} holds an element that is not a model.`,
+        );
+      }
+      const node = new ModelSerializationNode(element);
+      node.process(serialization);
+      if (node.key !== undefined) this.children.set(node.key, node);
+    }
+  }
+
+  serialize(): JsonValue[] {
+    return [...this.children.values()].map((child) => child.serialize());
+  }
+}
