@@ -571,6 +571,22 @@ describe('answers', () => {
     await expect(endpoint.call()).resolves.toEqual(new Recorded('{"looks":"like json"}'));
   });
 
+  test('an empty-response endpoint answers nothing even with a malformed structure map', async () => {
+    class SilentEndpoint extends ApiEndpoint<NullResponse> {
+      static override readonly typeName = 'SilentEndpoint';
+      constructor() {
+        super(0, 0, '/silent', {
+          resultType: NullResponse,
+          responseStructure: new Map([
+            ['a', new Recorder()],
+            ['b', new Recorder()],
+          ]),
+        });
+      }
+    }
+    await expect(connect(new SilentEndpoint()).call()).resolves.toBeUndefined();
+  });
+
   test('a structure map of two entries is a state error', async () => {
     const endpoint = connect(
       new MappedEndpoint(

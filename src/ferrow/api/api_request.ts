@@ -311,10 +311,12 @@ export class ApiRequest<T> extends LoggingBase implements ApiRequestInfo {
   }
 
   private answer(body: ResponseBody | undefined): T | undefined {
-    const chosen = this.chosenStructure();
-    if (chosen === undefined || this.endpoint.resultType.typeName === NullResponse.typeName) {
+    // An empty-response endpoint answers nothing, whatever structure it declares.
+    if (this.endpoint.resultType.typeName === NullResponse.typeName) {
       return this.answerWithoutStructure(body);
     }
+    const chosen = this.chosenStructure();
+    if (chosen === undefined) return this.answerWithoutStructure(body);
     return chosen.structure.process(this.preparedBody(body, chosen.key), { request: this });
   }
 

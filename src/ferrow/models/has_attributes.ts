@@ -137,8 +137,9 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
     for (const [name, value] of data) entries.push([name, this.mutateAttribute(name, value)]);
     this.attributes.assign(entries);
     if (setOriginal) this.baseline.assign(this.attributes);
-    if (notifyListeners) this.notifyListeners();
+    // Before the listeners run: one that throws must not leave a stale comparison text.
     this.resetCompareHash();
+    if (notifyListeners) this.notifyListeners();
     return this;
   }
 

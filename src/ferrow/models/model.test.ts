@@ -185,6 +185,17 @@ describe('writes and change tracking', () => {
     expect(notifications()).toBe(2);
   });
 
+  test('a listener that throws during fill leaves the comparison text of the new values', () => {
+    const model = new Member();
+    model.fill(map({ name: 'Ann' }));
+    model.addListener(() => {
+      throw new Error('listener failed');
+    });
+
+    expect(() => model.fill(map({ name: 'Bea' }))).toThrow('listener failed');
+    expect(model.compareHash).toBe('nameBea');
+  });
+
   test('attributes stay sorted by name in code-unit order whatever the order of writing', () => {
     const model = new Member();
     model.fill(map({ zeta: 1, Beta: 2, alpha: 3 }));
