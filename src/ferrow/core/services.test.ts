@@ -7,6 +7,8 @@ import {
   FerrowException,
   FerrowServices,
   ferrowResolver,
+  keyOf,
+  type KeyedClass,
   HttpClient,
   Logger,
   LogLevel,
@@ -54,6 +56,23 @@ class Counter {
 
   static is(value: unknown): value is Counter {
     return value instanceof Counter;
+  }
+}
+
+/** A base whose `is` is generic over `this`, as repository and endpoint bases declare it. */
+abstract class Service {
+  static readonly typeName: string = 'Service';
+
+  static is<S>(this: KeyedClass<S>, value: unknown): value is S {
+    return value instanceof this;
+  }
+}
+
+class Greeter extends Service {
+  static override readonly typeName: string = 'Greeter';
+
+  greet(): string {
+    return 'hello';
   }
 }
 
@@ -185,6 +204,16 @@ describe('lookups', () => {
     expect(() => services.bind(Impostor, () => new Counter())).toThrow(
       'Another type is already registered under the name Counter.',
     );
+  });
+});
+
+describe('a class as its own key', () => {
+  test('gives its own instance type, also through a base with a generic test', () => {
+    FerrowServices.instance.bind(Greeter, () => new Greeter(), { singleton: true });
+    // Typed as Greeter: without that the call below would not compile.
+    const greeting: string | undefined = ferrowResolver(Greeter)?.greet();
+    expect(greeting).toBe('hello');
+    expect(ferrowResolver(Greeter)).toBe(ferrowResolver(keyOf(Greeter)));
   });
 });
 

@@ -11,7 +11,14 @@ import type { FerrowModel, ModelFactory, ModelType } from './model_type';
 import { NullResponse } from './null_response';
 import type { BootableDbConnection, ClearableRepository } from './registry_shapes';
 import { StackTrace } from './stack_trace';
-import { isPlaceholder, keyIdentity, typeNameOf, type TypeKey } from './type_key';
+import {
+  isPlaceholder,
+  keyIdentity,
+  lookupKey,
+  typeNameOf,
+  type ClassAsKey,
+  type TypeKey,
+} from './type_key';
 
 /** The parameters of a lookup, handed to the factory. */
 export type ServiceParams = Readonly<Record<string, unknown>>;
@@ -91,7 +98,10 @@ export class FerrowServices extends LoggingMixin(class {}) {
   // Lookups
 
   /** The singleton of the type when it has one, else a new object from its factory. */
-  resolve<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined {
+  resolve<T>(key: ClassAsKey<T>, params?: ServiceParams): T | undefined;
+  resolve<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined;
+  resolve<T>(given: TypeKey<T> | ClassAsKey<T>, params?: ServiceParams): T | undefined {
+    const key = lookupKey(given);
     const name = typeNameOf(key);
     this.adoptProvidedBuiltIn(name);
     const singleton =
@@ -440,6 +450,11 @@ export class FerrowServices extends LoggingMixin(class {}) {
 }
 
 /** Looks a type up in the process-wide container: `ferrowResolver(MemberRepository)`. */
-export function ferrowResolver<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined {
-  return FerrowServices.instance.resolve(key, params);
+export function ferrowResolver<T>(key: ClassAsKey<T>, params?: ServiceParams): T | undefined;
+export function ferrowResolver<T>(key: TypeKey<T>, params?: ServiceParams): T | undefined;
+export function ferrowResolver<T>(
+  key: TypeKey<T> | ClassAsKey<T>,
+  params?: ServiceParams,
+): T | undefined {
+  return FerrowServices.instance.resolve(lookupKey(key), params);
 }

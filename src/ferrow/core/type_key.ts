@@ -142,6 +142,18 @@ export class ClassKey<T> implements TypeKey<T> {
 const classKeys = new WeakMap<object, ClassKey<unknown>>();
 
 /** The one key of a class (the same object on every call); tests values by `instanceof`. */
+/**
+ * A class passed where a key is wanted (`ferrowResolver(MemberRepository)`). Its own
+ * static `is` is often generic over `this`, from which the compiler cannot read the
+ * instance type, so lookups accept this shape and take the type from the constructor.
+ */
+export type ClassAsKey<T> = KeyedClass<T> & { readonly typeName: string };
+
+/** The key of a lookup: a class as its own key becomes its `keyOf` key. */
+export function lookupKey<T>(key: TypeKey<T> | ClassAsKey<T>): TypeKey<T> {
+  return typeof key === 'function' ? keyOf(key) : key;
+}
+
 export function keyOf<T>(type: KeyedClass<T>): ClassKey<T> {
   const known = classKeys.get(type);
   if (known !== undefined) return known as ClassKey<T>;
