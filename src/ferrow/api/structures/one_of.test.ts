@@ -107,6 +107,23 @@ describe('OneOf', () => {
     expect(member?.getAttribute(CastTargets.DateTime, 'last_synced_at')).toEqual(SENT_AT);
   });
 
+  test('two request fields named for one attribute: the later binding wins', () => {
+    const structure = new OneOf(Member, {
+      requestFieldMap: new Map([
+        ['memberId', 'owner'],
+        ['dependentId', 'owner'],
+      ]),
+    });
+    const request = sentRequest([
+      ['memberId', 'M7'],
+      ['dependentId', 'D2'],
+    ]);
+
+    const member = structure.process(decodeJson('{"id":3}'), { request });
+
+    expect(member?.getAttribute(CastTargets.String, 'owner')).toBe('D2');
+  });
+
   test('without a sent request there is no sync time', () => {
     const member = new OneOf(Member).process(decodeJson('{"id":3}'), {
       request: sentRequest().endpoint.newRequest(),

@@ -143,7 +143,7 @@ export abstract class StructureBase<R, M extends Model = Model>
     if (names === undefined || this.request === undefined) return map;
     for (const [field, value] of this.request.boundFields) {
       const attribute = names.get(field);
-      if (attribute !== undefined && !map.has(attribute)) map.set(attribute, value);
+      if (attribute !== undefined) map.set(attribute, value);
     }
     return map;
   }

@@ -13,7 +13,10 @@ export class CollectionSerializationNode<
   static readonly typeName = 'CollectionSerializationNode';
 
   readonly collection: Collection<E>;
-  /** Serialization key -> node; a later model with the same key takes the earlier place. */
+  /**
+   * Serialization key -> node. An equal model met again is only a reference to the node
+   * already written, so the first node stays: replacing it would drop its relations.
+   */
   readonly children = new Map<string, ModelSerializationNode>();
 
   constructor(collection: Collection<E>) {
@@ -29,7 +32,7 @@ export class CollectionSerializationNode<
       }
       const node = new ModelSerializationNode(element);
       node.process(serialization);
-      if (node.key !== undefined) this.children.set(node.key, node);
+      if (node.key !== undefined && !this.children.has(node.key)) this.children.set(node.key, node);
     }
   }
 

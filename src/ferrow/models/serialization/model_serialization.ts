@@ -8,6 +8,18 @@ function serializationKey(typeName: string, hashCode: number): string {
   return `${typeName}[${typeHashCode(typeName)}][${hashCode}]`;
 }
 
+// The model hash code is the last bracketed part of its key.
+function hashCodeOfKey(key: string): number {
+  return Number(key.slice(key.lastIndexOf('[') + 1, -1));
+}
+
+// Every attribute is written: one that holds undefined is written as null.
+function writtenAttributes(attributes: ReadonlyMap<string, unknown>): Map<string, unknown> {
+  return new Map(
+    [...attributes].map(([name, value]) => [name, value === undefined ? null : value]),
+  );
+}
+
 /**
  * Writes one model, with the related models its type marks for serialization, as one text:
  * every model once under its serialization key in "models", and the shape of the relations
@@ -49,17 +61,16 @@ export class ModelSerialization {
    * Writes the model text under the model's key. Attribute values go through their JSON
    * forms: enumeration values as "DayOfWeek.monday", a `Time` as its "ferrowTime" object.
    */
-  addModel(model: Model): void {
+  addModel(model: Model, key: string = this.serializationHash(model)): void {
     const typeName = model.modelTypeName;
-    // The hash code walks the related models' texts: worked out once per model.
-    const hashCode = model.hashCode();
+    // The hash code walks the related models' texts: it is taken from the key already made.
     const text = new Map<string, unknown>([
-      ['hashCode', hashCode],
+      ['hashCode', hashCodeOfKey(key)],
       ['modelType', typeName],
       ['modelTypeHashCode', typeHashCode(typeName)],
-      ['attributes', model.attributes],
+      ['attributes', writtenAttributes(model.attributes)],
     ]);
-    this.models.set(serializationKey(typeName, hashCode), encodeJson(text));
+    this.models.set(key, encodeJson(text));
   }
 
   isSerialized(model: Model): boolean {

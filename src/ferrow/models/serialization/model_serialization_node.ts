@@ -25,7 +25,7 @@ export class ModelSerializationNode implements SerializationNode {
     const key = serialization.serializationHash(model);
     this.key = key;
     if (serialization.hasKey(key)) return;
-    serialization.addModel(model);
+    serialization.addModel(model, key);
     for (const name of model.getRelationsToSerialize()) {
       if (!model.hasRelationship(name)) continue;
       const value = model.relationships.get(name) ?? null;

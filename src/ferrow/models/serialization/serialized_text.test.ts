@@ -44,6 +44,23 @@ class Note extends Model {
   static override readonly typeName: string = 'Note';
 }
 
+/** A cabinet of packs, each holding one dose: equal packs share one serialization key. */
+class Cabinet extends Model {
+  static override readonly typeName: string = 'Cabinet';
+
+  static override boot(): void {
+    this.hasMany(Pack, { serialize: true });
+  }
+}
+
+class Pack extends Model {
+  static override readonly typeName: string = 'Pack';
+
+  static override boot(): void {
+    this.hasOne(Dose, { serialize: true });
+  }
+}
+
 /** Its factory presets a relationship and an attribute, as some model types do. */
 class Reminder extends Model {
   static override readonly typeName: string = 'Reminder';
@@ -78,6 +95,8 @@ beforeEach(() => {
       [Dose, () => new Dose()],
       [Note, () => new Note()],
       [Reminder, makeReminder],
+      [Cabinet, () => new Cabinet()],
+      [Pack, () => new Pack()],
     ]),
   );
   new FerrowServices().bindEnumValueFactories(new Map([[Weekday, () => Weekday.values]]));
@@ -208,6 +227,37 @@ describe('writing', () => {
     ]);
     expect(Object.keys(Reflect.get(node as object, 'relationships') as object)).toEqual([
       'backupSchedule',
+    ]);
+  });
+});
+
+describe('writing and reading back', () => {
+  test('equal models in one collection keep the relations of the first', () => {
+    const packs = [0, 1].map((position) => {
+      const pack = new Pack().fillNew(new Map([['ndc', '0002']]), position);
+      pack.setRelationship('dose', filled(new Dose(), { id: 1 }));
+      return pack;
+    });
+    const cabinet = filled(new Cabinet(), { id: 9 });
+    cabinet.setRelationship('packs', new Collection(Pack, packs));
+
+    const read = Model.deserialize(Cabinet, cabinet.serialize());
+
+    const readPacks = read.relationships.get('packs');
+    expect(readPacks).toBeInstanceOf(Collection);
+    const first = readPacks instanceof Collection ? readPacks.first : undefined;
+    expect(first instanceof Pack && first.relationships.get('dose')).toBeInstanceOf(Dose);
+  });
+
+  test('an attribute that holds undefined is written, and reads back as null', () => {
+    const dose = filled(new Dose(), { id: 1 });
+    dose.setAttribute('note', undefined);
+
+    const read = Model.deserialize(Dose, dose.serialize());
+
+    expect([...read.attributes]).toEqual([
+      ['id', 1],
+      ['note', null],
     ]);
   });
 });
