@@ -17,7 +17,7 @@ import { Logger } from './core/logger';
 import type { ModelFactory, ModelType } from './core/model_type';
 import type { ClearableRepository } from './core/registry_shapes';
 import { FerrowServices, ferrowResolver } from './core/services';
-import { keyOf, type TypeKey } from './core/type_key';
+import { collectionOf, keyOf, type TypeKey } from './core/type_key';
 import { ApiExceptionType } from './exceptions/api_exception_type';
 import { FerrowApiException } from './exceptions/ferrow_api_exception';
 import type { FerrowException } from './exceptions/ferrow_exception';
@@ -56,7 +56,7 @@ class CabinetEndpoint extends ApiEndpoint<Collection<Member>> {
   static override readonly typeName = 'CabinetEndpoint';
   constructor() {
     super(24 * HOUR, 12 * HOUR, '/api/v3/cabinet', {
-      resultType: { typeName: 'Collection<Member>', is: isMemberCollection },
+      resultType: collectionOf(keyOf(Member)),
       responseStructure: new Map([
         [
           'data',
@@ -81,10 +81,6 @@ class CabinetEndpoint extends ApiEndpoint<Collection<Member>> {
       ]),
     });
   }
-}
-
-function isMemberCollection(value: unknown): value is Collection<Member> {
-  return value instanceof Collection && value.elementType.typeName === Member.typeName;
 }
 
 class HouseholdConnection extends OauthApiConnection {

@@ -1,3 +1,5 @@
+import type { Collection } from '../collection/collection';
+import type { Collectable } from '../models/collectable';
 /**
  * Keys that name a type at run time. Bundlers rename classes, so a class key carries its
  * name as an own `static readonly typeName`; services that are not classes use tokens.
@@ -171,7 +173,7 @@ export function keyIdentity(key: Named): object {
 }
 
 /** The key of a model collection over one element type, named "Collection<Member>". */
-export class CollectionKey<E> implements TypeKey<unknown> {
+export class CollectionKey<E> implements TypeKey<Collection<E & Collectable>> {
   static readonly collectionTypeName = 'Collection';
   readonly typeName: string;
   readonly elementType: TypeKey<E>;
@@ -186,7 +188,7 @@ export class CollectionKey<E> implements TypeKey<unknown> {
    * A collection instance: an object of a class named "Collection"; when it tells its
    * `elementType`, that must carry the same name as this key's element type.
    */
-  is(value: unknown): value is unknown {
+  is(value: unknown): value is Collection<E & Collectable> {
     if (!isInstanceOfTypeName(value, CollectionKey.collectionTypeName)) return false;
     const element: unknown = Reflect.get(value, 'elementType');
     if (element === undefined) return true;
@@ -198,7 +200,8 @@ export class CollectionKey<E> implements TypeKey<unknown> {
   }
 }
 
-const collectionKeys = new WeakMap<object, CollectionKey<unknown>>();
+// One key per element type; the element type it was made for is the one it is read for.
+const collectionKeys = new WeakMap<object, unknown>();
 
 /** The one collection key per element key (the same object on every call). */
 export function collectionOf<E>(elementType: TypeKey<E>): CollectionKey<E> {
