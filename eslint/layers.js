@@ -37,8 +37,11 @@ const ALLOWED = {
   app: ['app', 'data', 'ferrow', 'wordforms', 'platform', 'assets', 'outside'],
 };
 
+// Modules that only tests import (shared fixtures, a loopback server) get the tests' leave.
+const TEST_SUPPORT = path.join('src', 'ferrow', 'testing') + path.sep;
+
 function isTest(file) {
-  return /\.test\.tsx?$/.test(file);
+  return /\.test\.tsx?$/.test(file) || path.relative(ROOT, file).startsWith(TEST_SUPPORT);
 }
 
 module.exports = {
@@ -49,6 +52,7 @@ module.exports = {
     messages: {
       module: '{{layer}} must not import "{{source}}"',
       layer: '{{layer}} must not import from {{target}} ("{{source}}")',
+      testSupport: 'only tests may import test support ("{{source}}")',
     },
   },
   create(context) {
@@ -59,7 +63,12 @@ module.exports = {
     function check(node, source) {
       if (typeof source !== 'string') return;
       if (source.startsWith('.')) {
-        const target = layerOf(path.relative(ROOT, path.resolve(path.dirname(file), source)));
+        const relative = path.relative(ROOT, path.resolve(path.dirname(file), source));
+        const target = layerOf(relative);
+        if (!isTest(file) && (relative + path.sep).startsWith(TEST_SUPPORT)) {
+          context.report({ node, messageId: 'testSupport', data: { source } });
+          return;
+        }
         if (!ALLOWED[fromLayer].includes(target)) {
           context.report({ node, messageId: 'layer', data: { layer: fromLayer, target, source } });
         }

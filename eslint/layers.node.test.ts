@@ -31,6 +31,14 @@ tester.run('layers', layers, {
       filename: at('src/ferrow/local/db.node.test.ts'),
       code: "import { createServer } from 'node:http';",
     },
+    {
+      filename: at('src/ferrow/testing/loopback_server.ts'),
+      code: "import { createServer } from 'node:http';",
+    },
+    {
+      filename: at('src/ferrow/api/api_request.test.ts'),
+      code: "import { mapOf } from '../testing/framework_test_support';",
+    },
   ],
   invalid: [
     {
@@ -51,6 +59,21 @@ tester.run('layers', layers, {
     {
       filename: at('src/ferrow/core/logger.ts'),
       code: "import { readFileSync } from 'node:fs';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/ferrow/testing/loopback_server.ts'),
+      code: "import { Platform } from 'react-native';",
+      errors: [{ messageId: 'module' }],
+    },
+    {
+      filename: at('src/ferrow/api/api_request.ts'),
+      code: "import { mapOf } from '../testing/framework_test_support';",
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      filename: at('src/ferrow/testing_helpers.ts'),
+      code: "import { createServer } from 'node:http';",
       errors: [{ messageId: 'module' }],
     },
     {

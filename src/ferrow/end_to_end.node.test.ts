@@ -1,5 +1,3 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-
 import { ApiEndpoint } from './api/api_endpoint';
 import { OauthApiConnection } from './api/oauth_api_connection';
 import { CollectionOf } from './api/structures/collection_of';
@@ -13,28 +11,23 @@ import { FerrowConfig } from './core/config';
 import { Ferrow } from './core/ferrow';
 import { LogLevel } from './core/log_level';
 import { LogType } from './core/log_type';
-import { Logger } from './core/logger';
 import type { ModelFactory, ModelType } from './core/model_type';
 import type { ClearableRepository } from './core/registry_shapes';
-import { FerrowServices, ferrowResolver } from './core/services';
+import { ferrowResolver } from './core/services';
 import { collectionOf, keyOf, type TypeKey } from './core/type_key';
-import { ApiExceptionType } from './exceptions/api_exception_type';
-import { FerrowApiException } from './exceptions/ferrow_api_exception';
 import type { FerrowException } from './exceptions/ferrow_exception';
 import { Model } from './models/model';
-import { RelationStore } from './models/relation_store';
 import { Repository } from './repositories/repository';
+import {
+  isResponseParseError,
+  resetFerrowState,
+  silenceConsole,
+} from './testing/framework_test_support';
+import { LoopbackServer, type LoopbackArrival } from './testing/loopback_server';
+import { Pharmacy, Prescriber } from './testing/plain_models';
 
 const HOUR = 3_600_000;
 const TOKEN = 'household-token';
-
-class Pharmacy extends Model {
-  static override readonly typeName = 'Pharmacy';
-}
-
-class Prescriber extends Model {
-  static override readonly typeName = 'Prescriber';
-}
 
 class Medication extends Model {
   static override readonly typeName = 'Medication';
@@ -141,10 +134,7 @@ class HouseholdConfig extends FerrowConfig {
     if (ferrow !== undefined) {
       ferrow.reportHandler = (exception) => {
         this.reported.push(exception);
-        return (
-          exception instanceof FerrowApiException &&
-          exception.type === ApiExceptionType.responseParseError
-        );
+        return isResponseParseError(exception);
       };
     }
     return Promise.resolve();
@@ -174,54 +164,31 @@ const HOUSEHOLD = JSON.stringify({
   ],
 });
 
-interface Arrival {
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-}
-
-function portOf(listening: Server): number {
-  const address = listening.address();
-  if (address === null || typeof address === 'string') throw new Error('Not listening on TCP.');
-  return address.port;
-}
-
-let server: Server;
+let server: LoopbackServer;
 let base: string;
-let arrivals: Arrival[];
+let arrivals: readonly LoopbackArrival[];
 
 beforeAll(async () => {
-  server = createServer((incoming, outgoing) => {
-    arrivals.push({ url: incoming.url ?? '', headers: incoming.headers });
-    const authorized = incoming.headers.authorization === `Bearer ${TOKEN}`;
-    outgoing.writeHead(authorized ? 200 : 401, { 'Content-Type': 'application/json' });
-    outgoing.end(authorized ? HOUSEHOLD : '{"error":"unauthorized"}');
+  server = await LoopbackServer.start(({ headers }) => {
+    const authorized = headers.authorization === `Bearer ${TOKEN}`;
+    return authorized ? { body: HOUSEHOLD } : { status: 401, body: '{"error":"unauthorized"}' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${portOf(server)}`;
+  base = server.baseUrl;
+  arrivals = server.arrivals;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve, reject) =>
-    server.close((failure) => (failure ? reject(failure) : resolve())),
-  );
-});
+afterAll(() => server.close());
 
 let config: HouseholdConfig;
-let lines: string[];
 
 beforeEach(async () => {
-  arrivals = [];
-  lines = [];
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+  server.clearArrivals();
+  resetFerrowState();
+  silenceConsole();
   FerrowClock.set(new Date(Date.UTC(2024, 5, 3, 13, 0, 0)));
   config = new HouseholdConfig(base);
   await expect(new Ferrow().init(config)).resolves.toBe(true);
 });
-
-afterEach(() => FerrowClock.reset());
 
 function repository(): CabinetRepository {
   const found = ferrowResolver(keyOf(CabinetRepository));

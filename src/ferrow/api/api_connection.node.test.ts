@@ -1,17 +1,28 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-
 import { FerrowClock } from '../core/clock';
-import { Ferrow } from '../core/ferrow';
 import { LogLevel } from '../core/log_level';
 import { Logger } from '../core/logger';
 import { NullResponse } from '../core/null_response';
-import { FerrowServices, ferrowResolver } from '../core/services';
+import { FerrowServices } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
 import { FerrowApiException } from '../exceptions/ferrow_api_exception';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { FerrowValidationException } from '../exceptions/ferrow_validation_exception';
 import { RuleSet } from '../helpers/rule_set';
-import { Model } from '../models/model';
+import {
+  captureConsoleLines,
+  failureOf,
+  failureOfType,
+  mapOf,
+  resetFerrowState,
+  takeEveryReport,
+} from '../testing/framework_test_support';
+import {
+  LoopbackServer,
+  refusingBaseUrl,
+  type LoopbackArrival,
+  type LoopbackReply,
+} from '../testing/loopback_server';
+import { Drug } from '../testing/plain_models';
 import { ApiConnection } from './api_connection';
 import { ApiEndpoint, type ApiEndpointOptions } from './api_endpoint';
 import type { ApiRequest } from './api_request';
@@ -20,69 +31,27 @@ import { OauthApiConnection } from './oauth_api_connection';
 import type { RequestOptions } from './request_options';
 import type { StructureInterface, StructureProcessOptions } from './structure_interface';
 
-interface Arrival {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
-
-interface Reply {
-  readonly status?: number;
-  readonly contentType?: string;
-  readonly body?: string;
-}
-
-function portOf(listening: Server): number {
-  const address = listening.address();
-  if (address === null || typeof address === 'string') throw new Error('Not listening on TCP.');
-  return address.port;
-}
-
-let server: Server;
+let server: LoopbackServer;
 let base: string;
-let arrivals: Arrival[];
-let reply: (arrival: Arrival) => Reply;
+let arrivals: readonly LoopbackArrival[];
+let reply: (arrival: LoopbackArrival) => LoopbackReply;
 let lines: string[];
 
 beforeAll(async () => {
-  server = createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const arrival: Arrival = {
-        method: incoming.method ?? '',
-        url: incoming.url ?? '',
-        headers: incoming.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      arrivals.push(arrival);
-      const { status = 200, contentType = 'application/json', body = '{}' } = reply(arrival);
-      outgoing.writeHead(status, { 'Content-Type': contentType });
-      outgoing.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${portOf(server)}`;
+  server = await LoopbackServer.start((arrival) => reply(arrival));
+  base = server.baseUrl;
+  arrivals = server.arrivals;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve, reject) =>
-    server.close((failure) => (failure ? reject(failure) : resolve())),
-  );
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  arrivals = [];
+  server.clearArrivals();
   reply = () => ({});
-  lines = [];
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
+  resetFerrowState();
   Logger.logLevel = LogLevel.all;
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+  lines = captureConsoleLines();
 });
-
-afterEach(() => FerrowClock.reset());
 
 class OpportunitiesEndpoint extends ApiEndpoint<NullResponse> {
   static override readonly typeName = 'OpportunitiesEndpoint';
@@ -104,48 +73,15 @@ class TestConnection extends ApiConnection {
   static override readonly typeName = 'TestConnection';
 }
 
-function fields(entries: Record<string, unknown>): Map<string, unknown> {
-  return new Map(Object.entries(entries));
-}
-
 function connect<E extends ApiEndpoint<unknown>>(endpoint: E, baseUrl = base): E {
   new TestConnection(baseUrl, [endpoint]);
   return endpoint;
 }
 
-function takeEveryReport(): FerrowException[] {
-  const reported: FerrowException[] = [];
-  const ferrow = ferrowResolver(Ferrow);
-  if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-  ferrow.reportHandler = (exception) => {
-    reported.push(exception);
-    return true;
-  };
-  return reported;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (failure: unknown) {
-    return failure;
-  }
-  throw new Error('The work did not fail.');
-}
-
-async function failureOfType<E>(
-  type: abstract new (...args: never[]) => E,
-  work: Promise<unknown>,
-): Promise<E> {
-  const failure = await failureOf(work);
-  if (failure instanceof type) return failure;
-  throw new Error(`Unexpected failure: ${String(failure)}`);
-}
-
 describe('request building', () => {
   test('a GET sends the unbound fields as the query, the bound one in the path', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
-    await endpoint.call({ withFields: fields({ memberId: 12, page: 2 }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 12, page: 2 }) });
 
     expect(arrivals).toHaveLength(1);
     const [arrival] = arrivals;
@@ -164,7 +100,7 @@ describe('request building', () => {
 
   test('a secret query value travels but the records show it masked', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
-    await endpoint.call({ withFields: fields({ memberId: 12, token: 'query-secret' }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 12, token: 'query-secret' }) });
 
     expect(arrivals[0].url).toBe('/api/v3/12/opportunities?token=query-secret');
     expect(lines.join('\n')).not.toContain('query-secret');
@@ -175,7 +111,7 @@ describe('request building', () => {
 
   test('a PUT sends the unbound fields as a JSON body and no query', async () => {
     const endpoint = connect(new OpportunitiesEndpoint({ method: 'put' }));
-    await endpoint.call({ withFields: fields({ memberId: 12, page: 2 }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 12, page: 2 }) });
 
     const [arrival] = arrivals;
     expect(arrival.method).toBe('PUT');
@@ -189,7 +125,7 @@ describe('request building', () => {
     const endpoint = connect(new PharmacyEndpoint());
     const request = endpoint
       .newRequest()
-      .bindFields(fields({ memberId: 'M1', zip: '10001', page: 3 }));
+      .bindFields(mapOf({ memberId: 'M1', zip: '10001', page: 3 }));
     await request.send();
 
     expect(arrivals[0].url).toBe('/api/v3/M1/pharmacy/search?radius=50&address[zip]=10001&page=3');
@@ -199,9 +135,9 @@ describe('request building', () => {
   test('maps, lists and absent values encode as bracketed pairs and lone keys', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
     const request = endpoint.newRequest().bindFields(
-      fields({
+      mapOf({
         memberId: 7,
-        address: fields({ zip: '10001', city: 'New York' }),
+        address: mapOf({ zip: '10001', city: 'New York' }),
         tags: ['a', 'b'],
         empty: null,
         q: 'a b&c=d',
@@ -219,7 +155,7 @@ describe('request building', () => {
 
   test('a bound value with "/" and a blank is percent-encoded in the path', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
-    await endpoint.call({ withFields: fields({ memberId: 'a/b c' }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 'a/b c' }) });
 
     expect(arrivals[0].url).toBe('/api/v3/a%2Fb%20c/opportunities');
   });
@@ -236,7 +172,7 @@ describe('request building', () => {
     }
     const endpoint = new OpportunitiesEndpoint();
     new KeyedConnection(base, [endpoint]);
-    await endpoint.call({ withFields: fields({ memberId: 1 }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 1 }) });
 
     expect(arrivals[0].headers.accept).toBe('text/plain');
     expect(arrivals[0].headers['x-pendo-integration-key']).toBe('k-123');
@@ -253,7 +189,7 @@ describe('request building', () => {
     }
     const endpoint = new OpportunitiesEndpoint({ method: 'POST' });
     new FormConnection(base, [endpoint]);
-    await endpoint.call({ withFields: fields({ memberId: 1, grant: 'a b', scope: ['x'] }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 1, grant: 'a b', scope: ['x'] }) });
 
     expect(arrivals[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(arrivals[0].body).toBe('grant=a+b&scope%5B%5D=x');
@@ -270,7 +206,7 @@ describe('HTTP failures', () => {
     async (status, message, type) => {
       reply = () => ({ status, body: '{"error":"nope"}' });
       const endpoint = connect(new OpportunitiesEndpoint());
-      const request = endpoint.newRequest().bindFields(fields({ memberId: 12 }));
+      const request = endpoint.newRequest().bindFields(mapOf({ memberId: 12 }));
 
       const exception = await failureOfType(FerrowApiException, request.send());
 
@@ -289,15 +225,11 @@ describe('HTTP failures', () => {
   );
 
   test('a refused connection is a server-side exception with null code and message', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = portOf(closed);
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const endpoint = connect(new OpportunitiesEndpoint(), `http://127.0.0.1:${port}`);
+    const endpoint = connect(new OpportunitiesEndpoint(), await refusingBaseUrl());
 
     const exception = await failureOfType(
       FerrowApiException,
-      endpoint.call({ withFields: fields({ memberId: 12 }) }),
+      endpoint.call({ withFields: mapOf({ memberId: 12 }) }),
     );
 
     expect(exception.type).toBe(ApiExceptionType.httpServerException);
@@ -312,7 +244,7 @@ describe('HTTP failures', () => {
     const reported = takeEveryReport();
     reply = () => ({ status: 500 });
     const endpoint = connect(new OpportunitiesEndpoint());
-    const request = endpoint.newRequest().bindFields(fields({ memberId: 12 }));
+    const request = endpoint.newRequest().bindFields(mapOf({ memberId: 12 }));
 
     await expect(request.send()).resolves.toBeUndefined();
     expect(reported).toHaveLength(1);
@@ -336,7 +268,7 @@ describe('HTTP failures', () => {
     new TokenConnection(base, () => Promise.resolve('bearer-secret'), [endpoint]);
 
     const failure = await failureOf(
-      endpoint.call({ withFields: fields({ username: 'ann', password: 'hunter2' }) }),
+      endpoint.call({ withFields: mapOf({ username: 'ann', password: 'hunter2' }) }),
     );
 
     expect(arrivals[0].body).toBe('{"username":"ann","password":"hunter2"}');
@@ -365,8 +297,8 @@ describe('OAuth connection', () => {
     const endpoint = new OpportunitiesEndpoint();
     new MemberConnection(base, () => Promise.resolve(`token-${++calls}`), [endpoint]);
 
-    await endpoint.call({ withFields: fields({ memberId: 1 }) });
-    await endpoint.call({ withFields: fields({ memberId: 1 }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 1 }) });
+    await endpoint.call({ withFields: mapOf({ memberId: 1 }) });
 
     expect(arrivals.map((arrival) => arrival.headers.authorization)).toEqual([
       'Bearer token-1',
@@ -380,7 +312,7 @@ describe('OAuth connection', () => {
     async (token) => {
       const endpoint = new OpportunitiesEndpoint();
       new MemberConnection(base, () => Promise.resolve(token), [endpoint]);
-      const request = endpoint.newRequest().bindFields(fields({ memberId: 1 }));
+      const request = endpoint.newRequest().bindFields(mapOf({ memberId: 1 }));
 
       const failure = await failureOf(request.send());
 
@@ -400,7 +332,7 @@ describe('OAuth connection', () => {
 describe('request lifecycle', () => {
   test('sending a completed request again is reported and sends nothing', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
-    const request = endpoint.newRequest().bindFields(fields({ memberId: 1 }));
+    const request = endpoint.newRequest().bindFields(mapOf({ memberId: 1 }));
     await request.send();
     expect(request.status).toBe(ApiRequestStatus.completed);
 
@@ -423,7 +355,7 @@ describe('request lifecycle', () => {
     const endpoint = connect(new RuledEndpoint());
 
     await expect(endpoint.call()).rejects.toBeInstanceOf(FerrowValidationException);
-    expect(() => endpoint.newRequest().bindFields(fields({ name: 'ab' }))).toThrow(
+    expect(() => endpoint.newRequest().bindFields(mapOf({ name: 'ab' }))).toThrow(
       FerrowValidationException,
     );
     expect(arrivals).toHaveLength(0);
@@ -457,7 +389,7 @@ describe('request lifecycle', () => {
 
   test('a completed request drops the body and says why', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());
-    const request = endpoint.newRequest().bindFields(fields({ memberId: 1 }));
+    const request = endpoint.newRequest().bindFields(mapOf({ memberId: 1 }));
     await request.send();
 
     expect(request.response?.statusCode).toBe(200);
@@ -521,9 +453,6 @@ describe('answers', () => {
   });
 
   describe('without a structure', () => {
-    class Drug extends Model {
-      static override readonly typeName = 'Drug';
-    }
     class DrugEndpoint extends ApiEndpoint<Drug> {
       static override readonly typeName = 'DrugEndpoint';
       constructor() {
@@ -559,7 +488,7 @@ describe('answers', () => {
       reply = () => ({ body: '{"id":4}' });
 
       await expect(
-        connect(new OpportunitiesEndpoint()).call({ withFields: fields({ memberId: 1 }) }),
+        connect(new OpportunitiesEndpoint()).call({ withFields: mapOf({ memberId: 1 }) }),
       ).resolves.toBeUndefined();
     });
   });
@@ -618,7 +547,7 @@ describe('secret paths', () => {
     }
     const endpoint = connect(new WebhookEndpoint(), `${base}/services/`);
 
-    const failure = await failureOf(endpoint.call({ withFields: fields({ text: 'hi' }) }));
+    const failure = await failureOf(endpoint.call({ withFields: mapOf({ text: 'hi' }) }));
 
     expect(arrivals[0].url).toBe('/services/T0SECRET1/B0SECRET222/abcdefghijklmnopqrstuvwx');
     expect(lines).toContain(

@@ -1,11 +1,9 @@
 import { FerrowClock } from '../core/clock';
-import { Ferrow } from '../core/ferrow';
-import { Logger } from '../core/logger';
 import { NullResponse } from '../core/null_response';
-import { FerrowServices, ferrowResolver } from '../core/services';
-import type { FerrowException } from '../exceptions/ferrow_exception';
+import { ferrowResolver } from '../core/services';
 import { FerrowValidationException } from '../exceptions/ferrow_validation_exception';
 import { RuleSet } from '../helpers/rule_set';
+import { resetFerrowState, takeEveryReport } from '../testing/framework_test_support';
 import { ApiConnection } from './api_connection';
 import { ApiEndpoint, type ApiEndpointOptions } from './api_endpoint';
 import { ApiRequestStatus } from './api_request_status';
@@ -35,12 +33,7 @@ function fields(entries: [string, unknown][]): Map<string, unknown> {
   return new Map(entries);
 }
 
-beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-});
-
-afterEach(() => FerrowClock.reset());
+beforeEach(resetFerrowState);
 
 describe('endpoints', () => {
   test.each([
@@ -72,10 +65,7 @@ describe('endpoints', () => {
   });
 
   test('an endpoint bound to no connection reports its text', async () => {
-    const reported: FerrowException[] = [];
-    const ferrow = ferrowResolver(Ferrow);
-    if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-    ferrow.reportHandler = (exception) => reported.push(exception) > 0;
+    const reported = takeEveryReport();
 
     await expect(new ConfigEndpoint().call()).resolves.toBeUndefined();
 

@@ -1,26 +1,17 @@
 import { CastTargets } from '../core/cast_targets';
-import { Logger } from '../core/logger';
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
 import { collectionOf } from '../core/type_key';
-import { Model } from '../models/model';
 import { NoSuchMethodError } from '../models/no_such_method_error';
-import { RelationStore } from '../models/relation_store';
+import { mapOf, resetFerrowState } from '../testing/framework_test_support';
+import { Drug, Member } from '../testing/plain_models';
 import { AttributeSorter } from './attribute_sorter';
 import { Collection } from './collection';
 import { Order } from './order';
 import { RelationshipSorter } from './relationship_sorter';
 
-class Drug extends Model {
-  static override readonly typeName = 'Drug';
-}
-
-class Member extends Model {
-  static override readonly typeName = 'Member';
-}
-
 function drug(data: Record<string, unknown>, index?: number): Drug {
-  return new Drug().fillNew(new Map(Object.entries(data)), index);
+  return new Drug().fillNew(mapOf(data), index);
 }
 
 function names(collection: Collection<Drug>): unknown[] {
@@ -34,9 +25,7 @@ function byName(a: Drug, b: Drug): number {
 }
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
+  resetFerrowState();
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Drug, () => new Drug()],

@@ -1,3 +1,4 @@
+import { thrownBy } from '../testing/framework_test_support';
 import { ChangeNotifier } from './change_notifier';
 
 function recorder(): { calls: string[]; listener: (name: string) => () => void } {
@@ -130,12 +131,7 @@ describe('ChangeNotifier', () => {
     notifier.addListener(() => {
       throw second;
     });
-    let caught: unknown;
-    try {
-      notifier.notifyListeners();
-    } catch (error) {
-      caught = error;
-    }
+    const caught = thrownBy(() => notifier.notifyListeners());
     expect(caught).toBeInstanceOf(AggregateError);
     expect((caught as AggregateError).errors).toEqual([first, second]);
   });

@@ -16,6 +16,7 @@ import {
   type ModelType,
   type TypeKey,
 } from '../index';
+import { resetFerrowState } from '../testing/framework_test_support';
 
 let records: DevLogEntry[];
 const capture: DevLogSink = { write: (entry) => records.push(entry) };
@@ -25,15 +26,11 @@ function texts(): string[] {
 }
 
 beforeEach(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
+  resetFerrowState();
   records = [];
 });
 
-afterAll(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-});
+afterAll(resetFerrowState);
 
 class Member implements FerrowModel {
   static readonly typeName = 'Member';

@@ -1,3 +1,4 @@
+import { thrownBy } from '../testing/framework_test_support';
 import { defineEnum } from './enumeration';
 import { decodeJson, encodeJson, JsonSyntaxError, type JsonValue } from './json';
 
@@ -124,12 +125,7 @@ describe('decodeJson', () => {
     ['"a\\qb"', 3, 'Bad escape "q" at position 3 of JSON text'],
     ['01', 1, 'Unexpected character "1" at position 1 of JSON text'],
   ])('tells where %j goes wrong', (text, position, message) => {
-    let caught: unknown;
-    try {
-      decodeJson(text);
-    } catch (error) {
-      caught = error;
-    }
+    const caught = thrownBy(() => decodeJson(text));
     expect(caught).toBeInstanceOf(JsonSyntaxError);
     expect(caught).toMatchObject({ position, message });
   });

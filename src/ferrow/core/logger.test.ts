@@ -11,6 +11,11 @@ import {
   ferrowVerbose,
   type DevLogEntry,
 } from '../index';
+import {
+  captureConsoleLines,
+  captureDevLog,
+  resetFerrowState,
+} from '../testing/framework_test_support';
 
 let lines: string[];
 let devLog: DevLogEntry[];
@@ -22,19 +27,12 @@ function useLogger(level: LogLevel, types: readonly LogType[] = [LogType.stdOut]
 }
 
 beforeEach(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-  lines = [];
-  devLog = [];
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
-  Logger.devLogSink = { write: (entry) => devLog.push(entry) };
-  Logger.devLogEnabled = true;
+  resetFerrowState();
+  lines = captureConsoleLines();
+  devLog = captureDevLog();
 });
 
-afterAll(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-});
+afterAll(resetFerrowState);
 
 class MemberRepository extends LoggingBase {
   static readonly typeName = 'MemberRepository';
@@ -286,7 +284,7 @@ describe('logging mixin', () => {
     expect(extra).not.toHaveBeenCalled();
 
     Logger.resetForTests();
-    Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+    captureConsoleLines(lines);
     useLogger(LogLevel.trace);
     new MemberRepository().traceCall('get', { extra });
     new MemberRepository().traceCall('clear');

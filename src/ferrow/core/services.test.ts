@@ -20,34 +20,23 @@ import {
   typeHashCode,
   type FerrowModel,
   type ModelType,
-  type ReportHandler,
 } from '../index';
+import {
+  captureConsoleLines,
+  installReportHandler,
+  resetFerrowState,
+} from '../testing/framework_test_support';
 
 let lines: string[];
 
-function useLogger(level: LogLevel = LogLevel.verbose): void {
-  Logger.logLevel = level;
-  Logger.logTypes = [LogType.stdOut];
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
-}
-
-function installHandler(handler: ReportHandler): void {
-  const ferrow = ferrowResolver(Ferrow);
-  if (ferrow === undefined) throw new Error('The container has no Ferrow object');
-  ferrow.reportHandler = handler;
-}
-
 beforeEach(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-  lines = [];
-  useLogger();
+  resetFerrowState();
+  Logger.logLevel = LogLevel.verbose;
+  Logger.logTypes = [LogType.stdOut];
+  lines = captureConsoleLines();
 });
 
-afterAll(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-});
+afterAll(resetFerrowState);
 
 class Counter {
   static readonly typeName = 'Counter';
@@ -161,7 +150,7 @@ describe('lookups', () => {
 
   test('an unregistered type, taken by the handler, yields nothing', () => {
     const seen: string[] = [];
-    installHandler((exception) => seen.push(exception.reason ?? '') > 0);
+    installReportHandler((exception) => seen.push(exception.reason ?? '') > 0);
     expect(ferrowResolver(Counter)).toBeUndefined();
     expect(seen).toEqual(['Service Counter is not registered']);
     expect(lines).toEqual([]);
@@ -228,7 +217,7 @@ describe('singleton registration', () => {
 
   test('with a handler that takes the report the second singleton replaces the first', () => {
     const reasons: string[] = [];
-    installHandler((exception) => reasons.push(exception.reason ?? '') > 0);
+    installReportHandler((exception) => reasons.push(exception.reason ?? '') > 0);
     const services = new FerrowServices();
     services.bind(Counter, () => new Counter(), { singleton: true });
     const first = services.resolve(Counter);
@@ -293,7 +282,7 @@ describe('singleton registration', () => {
 
   test('a lookup before the value arrives goes to the report handler', async () => {
     const seen: string[] = [];
-    installHandler((exception) => seen.push(exception.reason ?? '') > 0);
+    installReportHandler((exception) => seen.push(exception.reason ?? '') > 0);
     const services = new FerrowServices();
     let release: (value: Counter) => void = () => undefined;
     const pending = services.bindAsyncSingleton(

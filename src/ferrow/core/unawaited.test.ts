@@ -1,13 +1,17 @@
 import {
   ApiExceptionType,
   FerrowApiException,
-  FerrowServices,
   Logger,
   LogLevel,
   LogType,
   unawaited,
   type DevLogEntry,
 } from '../index';
+import {
+  captureConsoleLines,
+  captureDevLog,
+  resetFerrowState,
+} from '../testing/framework_test_support';
 
 let lines: string[];
 let devLog: DevLogEntry[];
@@ -15,21 +19,14 @@ let devLog: DevLogEntry[];
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-  lines = [];
-  devLog = [];
+  resetFerrowState();
   Logger.logLevel = LogLevel.verbose;
   Logger.logTypes = [LogType.stdOut, LogType.devLog];
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
-  Logger.devLogSink = { write: (entry) => devLog.push(entry) };
-  Logger.devLogEnabled = true;
+  lines = captureConsoleLines();
+  devLog = captureDevLog();
 });
 
-afterAll(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-});
+afterAll(resetFerrowState);
 
 test('a failure of work nobody awaits becomes one error record under its reference', async () => {
   unawaited(Promise.reject(new Error('post failed')), 'SlackConnection.post()');
@@ -83,7 +80,7 @@ describe('a failure the logger cannot write as given', () => {
     Logger.resetForTests();
     Logger.logLevel = LogLevel.error;
     Logger.logTypes = [LogType.devLog, LogType.stdOut];
-    Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+    captureConsoleLines(lines);
     Logger.devLogSink = {
       write: () => {
         throw new Error('dev log closed');

@@ -3,25 +3,24 @@ import {
   ApiExceptionTypeExt,
   FerrowApiException,
   FerrowException,
-  FerrowServices,
   FerrowValidationException,
-  Ferrow,
   Logger,
   LogLevel,
   LogType,
   SECRET_MASK,
   printRequest,
   type FerrowApiExceptionDetails,
-  type ReportHandler,
   type RequestOptionsInfo,
 } from '../index';
 import { FormatException } from '../helpers/format_exception';
+import {
+  captureConsoleLines,
+  installReportHandler,
+  resetFerrowState,
+} from '../testing/framework_test_support';
 import { ValidationRuleError } from '../helpers/validation_rule_error';
 
-beforeEach(() => {
-  Logger.resetForTests();
-  FerrowServices.resetForTests();
-});
+beforeEach(resetFerrowState);
 
 describe('FerrowException text', () => {
   test.each([
@@ -301,21 +300,14 @@ describe('report path', () => {
   let lines: string[];
 
   beforeEach(() => {
-    lines = [];
     Logger.logLevel = LogLevel.verbose;
     Logger.logTypes = [LogType.stdOut];
-    Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+    lines = captureConsoleLines();
   });
-
-  function installHandler(handler: ReportHandler | undefined): void {
-    const ferrow = FerrowServices.instance.resolve(Ferrow);
-    if (ferrow === undefined) throw new Error('The container has no Ferrow object');
-    ferrow.reportHandler = handler;
-  }
 
   test('a handler that takes the exception makes the report return without a record', () => {
     const seen: FerrowException[] = [];
-    installHandler((exception) => seen.push(exception) > 0);
+    installReportHandler((exception) => seen.push(exception) > 0);
     const exception = new FerrowException('handled');
     expect(() => new Logger().report(exception, { ref: 'Test' })).not.toThrow();
     expect(seen).toEqual([exception]);
@@ -326,7 +318,7 @@ describe('report path', () => {
     ['a handler that declines', (): boolean => false],
     ['no handler', undefined],
   ])('with %s one error record is written and the exception thrown', (_case, handler) => {
-    installHandler(handler);
+    installReportHandler(handler);
     const exception = new FerrowException('not handled');
     expect(() => new Logger().report(exception, { ref: 'Test.run()' })).toThrow(exception);
     expect(lines).toEqual(['[ERROR] Test.run(): not handled']);
@@ -335,7 +327,7 @@ describe('report path', () => {
 
   test('a handler that throws passes its own failure on', () => {
     const own = new RangeError('handler broke');
-    installHandler(() => {
+    installReportHandler(() => {
       throw own;
     });
     expect(() => new Logger().report(new FerrowException('x'))).toThrow(own);

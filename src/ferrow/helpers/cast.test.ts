@@ -5,6 +5,11 @@ import { Logger } from '../core/logger';
 import type { TypeKey } from '../core/type_key';
 import { LogLevel } from '../core/log_level';
 import { FerrowException } from '../exceptions/ferrow_exception';
+import {
+  captureConsoleLines,
+  resetFerrowState,
+  thrownOfType,
+} from '../testing/framework_test_support';
 import { Cast } from './cast';
 import { FormatException } from './format_exception';
 import { Time } from './time';
@@ -20,7 +25,7 @@ const DayOfWeek = defineEnum('DayOfWeek', [
 ]);
 const Unregistered = defineEnum('Unregistered', ['one', 'two']);
 
-const consoleLines: string[] = [];
+let consoleLines: string[];
 
 beforeAll(() => {
   // A winter reference date: EST, UTC-5.
@@ -31,27 +36,13 @@ beforeAll(() => {
 
 beforeEach(() => {
   Logger.resetForTests();
-  consoleLines.length = 0;
-  Logger.consoleSink = { writeLine: (line) => consoleLines.push(line) };
+  consoleLines = captureConsoleLines();
 });
 
 afterAll(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  FerrowClock.reset();
+  resetFerrowState();
   Time.resetReferenceDateForTests();
 });
-
-/** The exception a failing cast raises. */
-function failureOf(run: () => unknown): FerrowException {
-  try {
-    run();
-  } catch (failure) {
-    if (failure instanceof FerrowException) return failure;
-    throw failure;
-  }
-  throw new Error('the cast did not fail');
-}
 
 describe('booleans', () => {
   test.each([
@@ -128,14 +119,14 @@ describe('integers', () => {
   test.each([['3.9'], ['abc'], [''], [' '], ['12abc'], [' 12'], ['1e3'], ['9007199254740993']])(
     'the text %j is not an integer',
     (input) => {
-      const failure = failureOf(() => Cast.to(input, Cast.int, 0));
+      const failure = thrownOfType(FerrowException, () => Cast.to(input, Cast.int, 0));
       expect(failure.exception).toBeInstanceOf(FormatException);
       expect(failure.error).toBeUndefined();
     },
   );
 
   test('the failure text names the input, its type and the asked type', () => {
-    const failure = failureOf(() => Cast.to('abc', Cast.int));
+    const failure = thrownOfType(FerrowException, () => Cast.to('abc', Cast.int));
     expect(failure.reason).toMatch(/^Input \(abc\) is a String and cannot be returned as int\.\n/);
     expect(failure.reason).toContain('FormatException');
   });
@@ -143,7 +134,7 @@ describe('integers', () => {
   test.each([[true], [Number.POSITIVE_INFINITY], [Number.NaN], [[1]]])(
     '%j is a program fault, kept as the error',
     (input) => {
-      const failure = failureOf(() => Cast.to(input, Cast.int));
+      const failure = thrownOfType(FerrowException, () => Cast.to(input, Cast.int));
       expect(failure.error).toBeInstanceOf(Error);
       expect(failure.exception).toBeUndefined();
     },
@@ -177,7 +168,7 @@ describe('integers', () => {
   ])(
     'the failure text of %s keeps its form with the secrets masked',
     (_case, input, target, text) => {
-      const failure = failureOf(() => Cast.to(input, target));
+      const failure = thrownOfType(FerrowException, () => Cast.to(input, target));
       expect(failure.reason).toBe(text);
       expect(failure.toString()).not.toContain('RT-9');
       expect(consoleLines.join('\n')).not.toContain('RT-9');
@@ -185,7 +176,7 @@ describe('integers', () => {
   );
 
   test('a failure is logged at error level under Cast before it is thrown', () => {
-    const failure = failureOf(() => Cast.to('x', Cast.int));
+    const failure = thrownOfType(FerrowException, () => Cast.to('x', Cast.int));
     const [record] = Logger.history;
     expect(record.level).toBe(LogLevel.error);
     expect(record.ref).toBe('Cast');
@@ -210,14 +201,14 @@ describe('doubles and numbers', () => {
   test.each([['abc'], [''], ['  '], ['1.5x'], ['Infinity']])(
     'the text %j is not a double',
     (input) => {
-      expect(failureOf(() => Cast.to(input, Cast.double)).exception).toBeInstanceOf(
-        FormatException,
-      );
+      expect(
+        thrownOfType(FerrowException, () => Cast.to(input, Cast.double)).exception,
+      ).toBeInstanceOf(FormatException);
     },
   );
 
   test('a text is not a num', () => {
-    expect(failureOf(() => Cast.to('3', Cast.num)).reason).toMatch(
+    expect(thrownOfType(FerrowException, () => Cast.to('3', Cast.num)).reason).toMatch(
       /^Input \(3\) is a String and cannot be returned as num\./,
     );
   });
@@ -249,7 +240,7 @@ describe('display texts', () => {
   });
 
   test('a boolean cannot be shown as text', () => {
-    expect(failureOf(() => Cast.to(true, Cast.String)).reason).toMatch(
+    expect(thrownOfType(FerrowException, () => Cast.to(true, Cast.String)).reason).toMatch(
       /^Input \(true\) is a bool and cannot be returned as String\./,
     );
   });
@@ -268,9 +259,9 @@ describe('date-times and times', () => {
   test.each([['12/01/2020'], ['2020-02-30'], ['2021-03-04T05:06:07Z junk']])(
     '%s is not a date-time',
     (input) => {
-      expect(failureOf(() => Cast.to(input, Cast.DateTime)).exception).toBeInstanceOf(
-        FormatException,
-      );
+      expect(
+        thrownOfType(FerrowException, () => Cast.to(input, Cast.DateTime)).exception,
+      ).toBeInstanceOf(FormatException);
     },
   );
 
@@ -292,7 +283,9 @@ describe('date-times and times', () => {
   });
 
   test('a text that is neither fails with the reader error', () => {
-    expect(failureOf(() => Cast.to('noon', Cast.Time)).exception).toBeInstanceOf(FormatException);
+    expect(
+      thrownOfType(FerrowException, () => Cast.to('noon', Cast.Time)).exception,
+    ).toBeInstanceOf(FormatException);
   });
 });
 
@@ -315,7 +308,7 @@ describe('enumerations', () => {
   });
 
   test('an enumeration without a registered value list cannot be cast to', () => {
-    expect(failureOf(() => Cast.to('one', Unregistered)).reason).toMatch(
+    expect(thrownOfType(FerrowException, () => Cast.to('one', Unregistered)).reason).toMatch(
       /^Input \(one\) is a String and cannot be returned as Unregistered\./,
     );
   });

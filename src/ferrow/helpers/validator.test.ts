@@ -1,5 +1,6 @@
 import { FerrowServices, ferrowResolver } from '../core/services';
 import { FerrowValidationException } from '../exceptions/ferrow_validation_exception';
+import { thrownBy } from '../testing/framework_test_support';
 import { RuleSet } from './rule_set';
 import { ValidationRuleError } from './validation_rule_error';
 import { Validator } from './validator';
@@ -233,12 +234,7 @@ describe('validateRequired', () => {
   );
 
   test('a required field that was never bound is reported', () => {
-    let caught: unknown;
-    try {
-      validator.validateRequired(new Map([['text', 'hi']]));
-    } catch (failure) {
-      caught = failure;
-    }
+    const caught = thrownBy(() => validator.validateRequired(new Map([['text', 'hi']])));
     expect(caught).toBeInstanceOf(FerrowValidationException);
     expect([...(caught as FerrowValidationException).errors]).toEqual([
       ['ndc.required', 'ndc is required.'],

@@ -1,27 +1,13 @@
 import { CastTargets } from '../core/cast_targets';
-import { Logger } from '../core/logger';
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
 import { Collection } from '../collection/collection';
-import { Model } from './model';
-import { RelationStore, type RelationshipValue } from './relation_store';
-
-class Member extends Model {
-  static override readonly typeName: string = 'Member';
-}
-
-class Config extends Model {
-  static override readonly typeName: string = 'Config';
-}
-
-class Pharmacy extends Model {
-  static override readonly typeName: string = 'Pharmacy';
-}
+import { countNotifications, resetFerrowState } from '../testing/framework_test_support';
+import { Config, Member, Pharmacy } from '../testing/plain_models';
+import type { RelationshipValue } from './relation_store';
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
+  resetFerrowState();
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Member, () => new Member()],
@@ -30,12 +16,6 @@ beforeEach(() => {
     ]),
   );
 });
-
-function listenedTo(model: Model): () => number {
-  let count = 0;
-  model.addListener(() => count++);
-  return () => count;
-}
 
 const absent = Symbol('absent');
 type Entry = RelationshipValue | typeof absent;
@@ -140,8 +120,8 @@ describe('shared relationship values', () => {
   test('writes notify the listeners of the model written through, and only those', () => {
     const writer = new Member();
     const other = new Member();
-    const writerCount = listenedTo(writer);
-    const otherCount = listenedTo(other);
+    const writerCount = countNotifications(writer);
+    const otherCount = countNotifications(other);
 
     writer.setStaticRelationship('config', new Config());
     writer.setRelationship('pharmacy', new Pharmacy());

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-
 import { ApiConnection } from '../api/api_connection';
 import { SyncableApiEndpoint } from '../api/syncable_api_endpoint';
 import { CastTargets } from '../core/cast_targets';
@@ -8,19 +6,22 @@ import { Logger } from '../core/logger';
 import { FerrowServices } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
 import { FerrowApiException } from '../exceptions/ferrow_api_exception';
+import {
+  captureConsoleLines,
+  failureOf,
+  resetFerrowState,
+} from '../testing/framework_test_support';
+import { LoopbackServer, type LoopbackArrival } from '../testing/loopback_server';
 import type { SyncEndpointClass } from './interacts_with_api';
 import { Model } from './model';
 import { ModelEvent } from './model_event';
 
-interface Arrival {
-  readonly method: string;
-  readonly url: string;
-  readonly body: string;
+interface Arrival extends LoopbackArrival {
   /** The events of the saved model in progress when the call arrived. */
   readonly activeEvents: readonly string[];
 }
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
 let arrivals: Arrival[];
 let statusFor: (arrival: Arrival) => number;
@@ -29,32 +30,22 @@ let lines: string[];
 let saved: Reminder | undefined;
 
 beforeAll(async () => {
-  server = createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const arrival: Arrival = {
-        method: incoming.method ?? '',
-        url: incoming.url ?? '',
-        body: Buffer.concat(chunks).toString('utf8'),
-        activeEvents: [...(saved?.activeEvents ?? [])].map((event) => event.name),
-      };
-      arrivals.push(arrival);
-      setTimeout(() => {
-        outgoing.writeHead(statusFor(arrival), { 'Content-Type': 'application/json' });
-        outgoing.end('{"id":5,"ndc":"00002771501","status":"stored"}');
-      }, delayFor(arrival));
-    });
+  server = await LoopbackServer.start((received) => {
+    const arrival: Arrival = {
+      ...received,
+      activeEvents: [...(saved?.activeEvents ?? [])].map((event) => event.name),
+    };
+    arrivals.push(arrival);
+    return {
+      status: statusFor(arrival),
+      delayMs: delayFor(arrival),
+      body: '{"id":5,"ndc":"00002771501","status":"stored"}',
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('Not listening on TCP.');
-  base = `http://127.0.0.1:${address.port}`;
+  base = server.baseUrl;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 class Reminder extends Model {
   static override readonly typeName = 'Reminder';
@@ -127,25 +118,14 @@ function newReminder(): Reminder {
   return reminder;
 }
 
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (failure: unknown) {
-    return failure;
-  }
-  throw new Error('The work did not fail.');
-}
-
 beforeEach(() => {
   arrivals = [];
   statusFor = () => 200;
   delayFor = () => 0;
-  lines = [];
   saved = undefined;
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
+  resetFerrowState();
   Logger.logLevel = LogLevel.all;
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+  lines = captureConsoleLines();
   new FerrowServices().bindModels(new Map([[Reminder, () => new Reminder()]]));
   Reminder.endpoints = new Map<ModelEvent, SyncEndpointClass<Reminder>>([
     [ModelEvent.creating, CreateReminderEndpoint],

@@ -1,6 +1,4 @@
 import { CastTargets } from '../core/cast_targets';
-import { Ferrow } from '../core/ferrow';
-import { Logger } from '../core/logger';
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
 import type { TypeKey } from '../core/type_key';
@@ -8,29 +6,21 @@ import { FerrowException } from '../exceptions/ferrow_exception';
 import { Collection } from '../collection/collection';
 import { Model } from './model';
 import { ModelInterface } from './model_interface';
-import { RelationStore } from './relation_store';
-
-class Reminder extends Model {
-  static override readonly typeName = 'Reminder';
-}
-
-class Member extends Model {
-  static override readonly typeName = 'Member';
-}
+import {
+  captureConsoleLines,
+  countNotifications,
+  mapOf,
+  resetFerrowState,
+  takeEveryReport,
+  thrownBy,
+} from '../testing/framework_test_support';
+import { Member, PricedMedication, Reminder, Unregistered } from '../testing/plain_models';
 
 class ReminderAcknowledgementDay extends Model {
   static override readonly typeName = 'ReminderAcknowledgementDay';
 }
 
-class PricedMedication extends Model {
-  static override readonly typeName = 'PricedMedication';
-}
-
-class Unregistered extends Model {
-  static override readonly typeName = 'Unregistered';
-}
-
-const consoleLines: string[] = [];
+let consoleLines: string[];
 
 function registerModels(): void {
   new FerrowServices().bindModels(
@@ -43,22 +33,9 @@ function registerModels(): void {
   );
 }
 
-function map(entries: Record<string, unknown>): Map<string, unknown> {
-  return new Map(Object.entries(entries));
-}
-
-function countNotifications(model: Model): () => number {
-  let count = 0;
-  model.addListener(() => count++);
-  return () => count;
-}
-
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
-  consoleLines.length = 0;
-  Logger.consoleSink = { writeLine: (line) => consoleLines.push(line) };
+  resetFerrowState();
+  consoleLines = captureConsoleLines();
   registerModels();
 });
 
@@ -88,7 +65,7 @@ describe('date attributes', () => {
   test('fill stores dates as text too, and reads of other attributes keep their value', () => {
     const when = new Date(Date.UTC(2020, 11, 31, 23, 59, 59, 999));
     const model = new Reminder();
-    model.fill(map({ updated_at: when, note: '2020-12-31T23:59:59.999Z' }));
+    model.fill(mapOf({ updated_at: when, note: '2020-12-31T23:59:59.999Z' }));
 
     expect(model.attributes.get('updated_at')).toBe('2020-12-31T23:59:59.999Z');
     // Not a date attribute: an untyped read gives the text as stored.
@@ -145,12 +122,7 @@ describe('typed reads', () => {
     const model = new Member();
     model.setAttribute('quantity', 'abc');
 
-    let failure: unknown;
-    try {
-      model.getAttribute(CastTargets.int, 'quantity');
-    } catch (error) {
-      failure = error;
-    }
+    const failure = thrownBy(() => model.getAttribute(CastTargets.int, 'quantity'));
     expect(failure).toBeInstanceOf(FerrowException);
     const exception = failure as FerrowException;
     expect(exception.reason).toMatch(
@@ -187,18 +159,18 @@ describe('writes and change tracking', () => {
 
   test('a listener that throws during fill leaves the comparison text of the new values', () => {
     const model = new Member();
-    model.fill(map({ name: 'Ann' }));
+    model.fill(mapOf({ name: 'Ann' }));
     model.addListener(() => {
       throw new Error('listener failed');
     });
 
-    expect(() => model.fill(map({ name: 'Bea' }))).toThrow('listener failed');
+    expect(() => model.fill(mapOf({ name: 'Bea' }))).toThrow('listener failed');
     expect(model.compareHash).toBe('nameBea');
   });
 
   test('attributes stay sorted by name in code-unit order whatever the order of writing', () => {
     const model = new Member();
-    model.fill(map({ zeta: 1, Beta: 2, alpha: 3 }));
+    model.fill(mapOf({ zeta: 1, Beta: 2, alpha: 3 }));
     model.setAttribute('gamma', 4);
     model.setAttribute('_id', 5);
     model.setAttribute('alpha', 6);
@@ -209,21 +181,21 @@ describe('writes and change tracking', () => {
 
   test('fill replaces every attribute, notifies once and returns the model', () => {
     const model = new Member();
-    model.fill(map({ a: 1, b: 2 }));
+    model.fill(mapOf({ a: 1, b: 2 }));
     const notifications = countNotifications(model);
 
-    expect(model.fill(map({ b: 3 }))).toBe(model);
+    expect(model.fill(mapOf({ b: 3 }))).toBe(model);
     expect(model.containsKey('a')).toBe(false);
     expect(model.getAttribute(CastTargets.int, 'b')).toBe(3);
     expect(notifications()).toBe(1);
 
-    model.fill(map({ c: 1 }), { notifyListeners: false });
+    model.fill(mapOf({ c: 1 }), { notifyListeners: false });
     expect(notifications()).toBe(1);
   });
 
   test.each([null, undefined])('fill with %s changes nothing and returns nothing', (data) => {
     const model = new Member();
-    model.fill(map({ a: 1 }));
+    model.fill(mapOf({ a: 1 }));
     const notifications = countNotifications(model);
 
     expect(model.fill(data)).toBeUndefined();
@@ -233,7 +205,7 @@ describe('writes and change tracking', () => {
 
   test('fill with the original set is clean; a write makes it dirty; reset and clean', () => {
     const model = new Member();
-    model.fill(map({ name: 'Ann', tags: ['a', 'b'], address: map({ city: 'Troy' }) }), {
+    model.fill(mapOf({ name: 'Ann', tags: ['a', 'b'], address: mapOf({ city: 'Troy' }) }), {
       setOriginal: true,
     });
     expect(model.isDirty).toBe(false);
@@ -254,13 +226,13 @@ describe('writes and change tracking', () => {
 
   test.each([
     ['an equal list', ['a', 'b'], false],
-    ['an equal map', map({ city: 'Troy', zip: '12180' }), false],
+    ['an equal map', mapOf({ city: 'Troy', zip: '12180' }), false],
     ['a longer list', ['a', 'b', 'c'], true],
-    ['a map with another value', map({ city: 'Albany', zip: '12180' }), true],
+    ['a map with another value', mapOf({ city: 'Albany', zip: '12180' }), true],
   ])('writing %s as a new object: dirty is %p', (_, value, dirty) => {
     const model = new Member();
-    const original = Array.isArray(value) ? ['a', 'b'] : map({ city: 'Troy', zip: '12180' });
-    model.fill(map({ value: original }), { setOriginal: true });
+    const original = Array.isArray(value) ? ['a', 'b'] : mapOf({ city: 'Troy', zip: '12180' });
+    model.fill(mapOf({ value: original }), { setOriginal: true });
 
     model.setAttribute('value', value);
 
@@ -269,7 +241,7 @@ describe('writes and change tracking', () => {
 
   test('an added or removed attribute is dirty', () => {
     const model = new Member();
-    model.fill(map({ a: 1 }), { setOriginal: true });
+    model.fill(mapOf({ a: 1 }), { setOriginal: true });
     model.setAttribute('b', null);
     expect(model.isDirty).toBe(true);
     model.reset();
@@ -290,7 +262,7 @@ describe('writes and change tracking', () => {
 describe('new models from data', () => {
   test('fillNew makes a clean, not new model at its position and leaves the specimen alone', () => {
     const specimen = new Member();
-    const made = specimen.fillNew(map({ id: 3, name: 'Ann' }), 4);
+    const made = specimen.fillNew(mapOf({ id: 3, name: 'Ann' }), 4);
 
     expect(made).toBeInstanceOf(Member);
     expect(made).not.toBe(specimen);
@@ -307,7 +279,7 @@ describe('new models from data', () => {
     ['an absent key', {}, ['productId'], null],
   ])('fillNewFromApi renames %s by the field map', (_, data, keys, value) => {
     const specimen = new PricedMedication().mapAttributes(new Map([['product_id', 'productId']]));
-    const made = specimen.fillNewFromApi(map(data), 0);
+    const made = specimen.fillNewFromApi(mapOf(data), 0);
 
     expect(made?.keys).toEqual(keys);
     expect(made?.containsKey('productId')).toBe(true);
@@ -319,13 +291,13 @@ describe('new models from data', () => {
   test('fillNewFromApi without data gives nothing; without a field map keeps the keys', () => {
     const specimen = new PricedMedication();
     expect(specimen.fillNewFromApi(null)).toBeUndefined();
-    expect(specimen.fillNewFromApi(map({ product_id: 1 }))?.keys).toEqual(['product_id']);
+    expect(specimen.fillNewFromApi(mapOf({ product_id: 1 }))?.keys).toEqual(['product_id']);
   });
 
   test('fillFrom takes attributes as the baseline and the relationship entries', () => {
     const related = new Reminder();
     const source = new Member();
-    source.fill(map({ name: 'Ann' }));
+    source.fill(mapOf({ name: 'Ann' }));
     source.setRelationship('reminder', related);
     const target = new Member();
     target.setRelationship('old', new Reminder());
@@ -345,7 +317,7 @@ describe('new models from data', () => {
     ['a dirty model', true],
   ])('cast of %s keeps its dirtiness', (_, dirty) => {
     const model = new Member();
-    model.fill(map({ name: 'Ann' }), { setOriginal: true });
+    model.fill(mapOf({ name: 'Ann' }), { setOriginal: true });
     model.apiIndex = 2;
     model.isNew = false;
     if (dirty) model.setAttribute('name', 'Bea');
@@ -361,7 +333,7 @@ describe('new models from data', () => {
   test('clone gives an equal model of the same type with the same related objects', () => {
     const related = new Reminder();
     const model = new Member();
-    model.fill(map({ name: 'Ann' }), { setOriginal: true });
+    model.fill(mapOf({ name: 'Ann' }), { setOriginal: true });
     model.setRelationship('reminder', related);
 
     const copy = model.clone();
@@ -390,10 +362,7 @@ describe('Model.make', () => {
   });
 
   test('when the report handler takes it, the call still cannot give the asked type', () => {
-    const ferrow = new FerrowServices().resolve(Ferrow);
-    if (ferrow === undefined) throw new Error('no Ferrow object');
-    const reported: FerrowException[] = [];
-    ferrow.reportHandler = (exception) => reported.push(exception) > 0;
+    const reported = takeEveryReport();
 
     expect(() => Model.make(Unregistered)).toThrow(TypeError);
     expect(reported.map((exception) => exception.reason)).toEqual([
@@ -525,7 +494,7 @@ describe('debug text', () => {
 
   test('entries show values, related models one level down and indented', () => {
     const model = new Member();
-    model.fill(map({ id: 7, tags: ['a'] }));
+    model.fill(mapOf({ id: 7, tags: ['a'] }));
     model.apiIndex = 1;
     const related = new Reminder();
     related.setAttribute('at', '08:00');

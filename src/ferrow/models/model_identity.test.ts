@@ -1,10 +1,9 @@
-import { Logger } from '../core/logger';
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
 import { hash2 } from '../helpers/hash';
 import { Collection } from '../collection/collection';
 import { Model } from './model';
-import { RelationStore } from './relation_store';
+import { mapOf, resetFerrowState } from '../testing/framework_test_support';
 
 class Pharmacy extends Model {
   static override readonly typeName: string = 'Pharmacy';
@@ -28,22 +27,16 @@ class Prescription extends Model {
   }
 }
 
-function map(entries: Record<string, unknown>): Map<string, unknown> {
-  return new Map(Object.entries(entries));
-}
-
 function fromAnswer<M extends Model>(
   specimen: M,
   data: Record<string, unknown>,
   index?: number,
 ): M {
-  return specimen.fillNew(map(data), index);
+  return specimen.fillNew(mapOf(data), index);
 }
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
+  resetFerrowState();
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Pharmacy, () => new Pharmacy()],
@@ -86,7 +79,7 @@ describe('comparison text', () => {
     model.resetCompareHash();
     expect(model.compareHash).toBe('nameB');
 
-    model.fill(map({ name: 'C' }));
+    model.fill(mapOf({ name: 'C' }));
     expect(model.compareHash).toBe('nameC');
   });
 });

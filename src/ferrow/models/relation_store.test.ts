@@ -1,25 +1,11 @@
-import { Logger } from '../core/logger';
 import { FerrowServices } from '../core/services';
-import { Model } from './model';
+import { resetFerrowState } from '../testing/framework_test_support';
+import { Config, Member, MemberAlias } from '../testing/plain_models';
 import { RelationStore } from './relation_store';
 
-class Config extends Model {
-  static override readonly typeName = 'Config';
-}
-
-class Member extends Model {
-  static override readonly typeName = 'Member';
-}
-
-/** Registered under its own name; its factory makes `Member`s, so `Member` is its alternative. */
-class MemberAlias extends Model {
-  static override readonly typeName = 'MemberAlias';
-}
-
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
+  resetFerrowState();
+  // Registered under its own name; its factory makes `Member`s, so `Member` is its alternative.
   new FerrowServices().bindModels(new Map([[MemberAlias, () => new Member()]]));
 });
 

@@ -4,15 +4,19 @@ import type { ApiRequest } from '../api/api_request';
 import { HttpClientError } from '../api/http_client_error';
 import { HttpResponse } from '../api/http_response';
 import { FerrowClock } from '../core/clock';
-import { Ferrow } from '../core/ferrow';
 import { decodeJson } from '../core/json';
 import { LogLevel } from '../core/log_level';
 import { Logger } from '../core/logger';
-import { FerrowServices, ferrowResolver } from '../core/services';
+import { FerrowServices } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
 import { FerrowApiException } from '../exceptions/ferrow_api_exception';
 import { CastTargets } from '../core/cast_targets';
 import { Model } from '../models/model';
+import {
+  captureConsoleLines,
+  installReportHandler,
+  resetFerrowState,
+} from '../testing/framework_test_support';
 import { Repository } from './repository';
 import { RepositoryData } from './repository_data';
 
@@ -117,11 +121,9 @@ function at(hours: number): void {
 }
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
+  resetFerrowState();
   Logger.logLevel = LogLevel.verbose;
-  lines = [];
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+  lines = captureConsoleLines();
   at(0);
   new FerrowServices().bindModels(new Map([[Cabinet, () => new Cabinet()]]));
   connection = new ScriptedConnection(BASE, [
@@ -255,9 +257,7 @@ describe('failures', () => {
   });
 
   test('an answer of nothing is handed on and notified but never stored', async () => {
-    const ferrow = ferrowResolver(Ferrow);
-    if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-    ferrow.reportHandler = () => true;
+    installReportHandler(() => true);
     connection.next = () => Promise.reject(serverError());
     repository.cabinet = new Cabinet();
 

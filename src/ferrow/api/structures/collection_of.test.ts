@@ -2,16 +2,16 @@ import { AttributeSorter } from '../../collection/attribute_sorter';
 import type { Collection } from '../../collection/collection';
 import { Order } from '../../collection/order';
 import { CastTargets } from '../../core/cast_targets';
-import { FerrowClock } from '../../core/clock';
-import { Ferrow } from '../../core/ferrow';
 import { decodeJson } from '../../core/json';
-import { Logger } from '../../core/logger';
 import { NullResponse } from '../../core/null_response';
-import { FerrowServices, ferrowResolver } from '../../core/services';
-import { ApiExceptionType } from '../../exceptions/api_exception_type';
-import { FerrowApiException } from '../../exceptions/ferrow_api_exception';
+import { FerrowServices } from '../../core/services';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { Model } from '../../models/model';
+import {
+  resetFerrowState,
+  silenceConsole,
+  takeParseErrors,
+} from '../../testing/framework_test_support';
 import { ApiConnection } from '../api_connection';
 import { ApiEndpoint } from '../api_endpoint';
 import { CollectionOf } from './collection_of';
@@ -31,20 +31,6 @@ class TestConnection extends ApiConnection {
   static override readonly typeName = 'TestConnection';
 }
 
-let reported: FerrowException[];
-
-function takeParseErrors(): void {
-  const ferrow = ferrowResolver(Ferrow);
-  if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-  ferrow.reportHandler = (exception) => {
-    reported.push(exception);
-    return (
-      exception instanceof FerrowApiException &&
-      exception.type === ApiExceptionType.responseParseError
-    );
-  };
-}
-
 function summary(collection: Collection<Payment>, attribute: string): [unknown, unknown][] {
   return collection.map((model) => [
     model.apiIndex,
@@ -53,11 +39,8 @@ function summary(collection: Collection<Payment>, attribute: string): [unknown, 
 }
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  FerrowClock.reset();
-  Logger.resetForTests();
-  Logger.consoleSink = { writeLine: () => undefined };
-  reported = [];
+  resetFerrowState();
+  silenceConsole();
   new FerrowServices().bindModels(new Map([[Payment, () => new Payment()]]));
 });
 
@@ -135,7 +118,7 @@ describe('CollectionOf', () => {
   });
 
   test('a text segment is reported once and gives an empty collection', () => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     const payments = new CollectionOf(Payment).process('nope');
 
     expect(payments.isEmpty).toBe(true);
@@ -149,7 +132,7 @@ describe('CollectionOf', () => {
   });
 
   test('an entry that is neither empty nor a map fails the mapping', () => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     const structure = new CollectionOf(Payment);
 
     expect(() => structure.process(decodeJson('[{"id":1},"two"]'))).toThrow(FerrowException);

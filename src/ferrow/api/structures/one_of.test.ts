@@ -1,24 +1,22 @@
 import { CastTargets } from '../../core/cast_targets';
-import { FerrowClock } from '../../core/clock';
-import { Ferrow } from '../../core/ferrow';
 import { decodeJson } from '../../core/json';
 import { LogLevel } from '../../core/log_level';
 import { Logger } from '../../core/logger';
 import { NullResponse } from '../../core/null_response';
-import { FerrowServices, ferrowResolver } from '../../core/services';
+import { FerrowServices } from '../../core/services';
 import { ApiExceptionType } from '../../exceptions/api_exception_type';
 import { FerrowApiException } from '../../exceptions/ferrow_api_exception';
-import type { FerrowException } from '../../exceptions/ferrow_exception';
-import { Model } from '../../models/model';
+import {
+  captureConsoleLines,
+  resetFerrowState,
+  takeParseErrors,
+} from '../../testing/framework_test_support';
+import { Member } from '../../testing/plain_models';
 import { ApiConnection } from '../api_connection';
 import { ApiEndpoint } from '../api_endpoint';
 import type { ApiRequest } from '../api_request';
 import { OneOf } from './one_of';
 import { Process } from './process';
-
-class Member extends Model {
-  static override readonly typeName = 'Member';
-}
 
 class MemberEndpoint extends ApiEndpoint<NullResponse> {
   static override readonly typeName = 'MemberEndpoint';
@@ -33,7 +31,6 @@ class TestConnection extends ApiConnection {
 
 const SENT_AT = new Date(Date.UTC(2024, 4, 2, 14, 5, 6, 7));
 
-let reported: FerrowException[];
 let lines: string[];
 
 function sentRequest(fields: [string, unknown][] = []): ApiRequest<unknown> {
@@ -44,30 +41,12 @@ function sentRequest(fields: [string, unknown][] = []): ApiRequest<unknown> {
   return request;
 }
 
-/** The app's rule: only response-parse errors are taken. */
-function takeParseErrors(): void {
-  const ferrow = ferrowResolver(Ferrow);
-  if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-  ferrow.reportHandler = (exception) => {
-    reported.push(exception);
-    return (
-      exception instanceof FerrowApiException &&
-      exception.type === ApiExceptionType.responseParseError
-    );
-  };
-}
-
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
+  resetFerrowState();
   Logger.logLevel = LogLevel.error;
-  lines = [];
-  Logger.consoleSink = { writeLine: (line) => lines.push(line) };
-  reported = [];
+  lines = captureConsoleLines();
   new FerrowServices().bindModels(new Map([[Member, () => new Member()]]));
 });
-
-afterEach(() => FerrowClock.reset());
 
 describe('OneOf', () => {
   test.each([
@@ -77,7 +56,7 @@ describe('OneOf', () => {
     ['nothing', undefined],
     ['an empty text', ''],
   ])('%s gives nothing and reports nothing', (_, segment) => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     expect(new OneOf(Member).process(segment)).toBeUndefined();
     expect(reported).toEqual([]);
   });
@@ -132,7 +111,7 @@ describe('OneOf', () => {
   });
 
   test('a text where an object belongs is reported once and yields nothing', () => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     const request = sentRequest();
 
     expect(new OneOf(Member).process('<html>', { request })).toBeUndefined();

@@ -2,31 +2,23 @@ import { Collection } from '../../collection/collection';
 import { Order } from '../../collection/order';
 import { RelationshipSorter } from '../../collection/relationship_sorter';
 import { CastTargets } from '../../core/cast_targets';
-import { FerrowClock } from '../../core/clock';
-import { Ferrow } from '../../core/ferrow';
 import { decodeJson } from '../../core/json';
-import { Logger } from '../../core/logger';
 import type { ModelFactory, ModelType } from '../../core/model_type';
-import { FerrowServices, ferrowResolver } from '../../core/services';
-import { ApiExceptionType } from '../../exceptions/api_exception_type';
-import { FerrowApiException } from '../../exceptions/ferrow_api_exception';
+import { FerrowServices } from '../../core/services';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { Model } from '../../models/model';
-import { RelationStore } from '../../models/relation_store';
+import {
+  resetFerrowState,
+  silenceConsole,
+  takeParseErrors,
+} from '../../testing/framework_test_support';
+import { Pharmacy, Prescriber } from '../../testing/plain_models';
 import { CollectionOf } from './collection_of';
 import { MapToMultiple } from './map_to_multiple';
 import { MapToParent } from './map_to_parent';
 import { OneOf } from './one_of';
 import { Process } from './process';
 import type { StructureBase } from './structure_base';
-
-class Pharmacy extends Model {
-  static override readonly typeName = 'Pharmacy';
-}
-
-class Prescriber extends Model {
-  static override readonly typeName = 'Prescriber';
-}
 
 class Deductible extends Model {
   static override readonly typeName = 'Deductible';
@@ -54,20 +46,6 @@ class Member extends Model {
   }
 }
 
-let reported: FerrowException[];
-
-function takeParseErrors(): void {
-  const ferrow = ferrowResolver(Ferrow);
-  if (ferrow === undefined) throw new Error('No Ferrow in the container.');
-  ferrow.reportHandler = (exception) => {
-    reported.push(exception);
-    return (
-      exception instanceof FerrowApiException &&
-      exception.type === ApiExceptionType.responseParseError
-    );
-  };
-}
-
 function related(model: Model | undefined, name: string): unknown {
   return model?.relationships.get(name);
 }
@@ -90,12 +68,8 @@ const memberStructure = (): OneOf<Member> =>
   });
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  FerrowClock.reset();
-  Logger.resetForTests();
-  Logger.consoleSink = { writeLine: () => undefined };
-  RelationStore.resetForTests();
-  reported = [];
+  resetFerrowState();
+  silenceConsole();
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Member, () => new Member()],
@@ -166,7 +140,7 @@ describe('relation structures', () => {
   });
 
   test('a text where a relation object belongs is reported once and the rest maps', () => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     const members = new CollectionOf(Member, {
       relationStructure: memberStructure().relationStructure,
     }).process(
@@ -187,7 +161,7 @@ describe('relation structures', () => {
   });
 
   test('a key that names no declared relation fails the mapping', () => {
-    takeParseErrors();
+    const reported = takeParseErrors();
     const structure = new OneOf(Member, {
       relationStructure: new Map([['coupons', new CollectionOf(Pharmacy)]]),
     });

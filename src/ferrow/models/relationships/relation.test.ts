@@ -1,19 +1,25 @@
-import { Ferrow } from '../../core/ferrow';
-import { Logger } from '../../core/logger';
 import type { ModelFactory, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
 import { collectionOf, keyOf } from '../../core/type_key';
 import { FerrowException } from '../../exceptions/ferrow_exception';
+import {
+  resetFerrowState,
+  silenceConsole,
+  takeEveryReport,
+} from '../../testing/framework_test_support';
+import {
+  Config,
+  Member,
+  MemberAlias,
+  PricedMedication,
+  Reminder,
+  Unregistered,
+} from '../../testing/plain_models';
 import { Model } from '../model';
-import { RelationStore } from '../relation_store';
 import { BelongsTo } from './belongs_to';
 import { HasMany } from './has_many';
 import { HasOne } from './has_one';
 import { Relation, type RelatedModelClass } from './relation';
-
-class Member extends Model {
-  static override readonly typeName: string = 'Member';
-}
 
 /** Keyed by its NCPDP number, not by "id". */
 class Pharmacy extends Model {
@@ -24,16 +30,8 @@ class Pharmacy extends Model {
   }
 }
 
-class Config extends Model {
-  static override readonly typeName: string = 'Config';
-}
-
 class SuggestionGroup extends Model {
   static override readonly typeName: string = 'SuggestionGroup';
-}
-
-class PricedMedication extends Model {
-  static override readonly typeName: string = 'PricedMedication';
 }
 
 class Opportunity extends Model {
@@ -42,15 +40,6 @@ class Opportunity extends Model {
 
 class ReminderDay extends Model {
   static override readonly typeName: string = 'ReminderDay';
-}
-
-class Reminder extends Model {
-  static override readonly typeName: string = 'Reminder';
-}
-
-/** Registered under its own name; its factory makes `Member`s. */
-class MemberAlias extends Model {
-  static override readonly typeName: string = 'MemberAlias';
 }
 
 /** One `boot`, inherited by two model types. */
@@ -70,10 +59,6 @@ class MailPharmacy extends Business {
   static override readonly typeName: string = 'MailPharmacy';
 }
 
-class Unregistered extends Model {
-  static override readonly typeName: string = 'Unregistered';
-}
-
 function registerModels(): void {
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
@@ -85,6 +70,7 @@ function registerModels(): void {
       [Opportunity, () => new Opportunity()],
       [ReminderDay, () => new ReminderDay()],
       [Reminder, () => new Reminder()],
+      // Registered under its own name; its factory makes `Member`s.
       [MemberAlias, () => new Member()],
       [RetailPharmacy, () => new RetailPharmacy()],
       [MailPharmacy, () => new MailPharmacy()],
@@ -93,10 +79,8 @@ function registerModels(): void {
 }
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
-  Logger.consoleSink = { writeLine: () => undefined };
+  resetFerrowState();
+  silenceConsole();
   registerModels();
 });
 
@@ -346,10 +330,7 @@ describe('declaring a relation again', () => {
     ],
   ])('a relation with %s under a taken name fails, also with a lenient handler', (_, declare) => {
     Member.hasMany(PricedMedication, { name: 'medications', relatedKey: 'ndc' });
-    const ferrow = new FerrowServices().resolve(Ferrow);
-    if (ferrow === undefined) throw new Error('no Ferrow object');
-    const reported: FerrowException[] = [];
-    ferrow.reportHandler = (exception) => reported.push(exception) > 0;
+    const reported = takeEveryReport();
 
     expect(declare).toThrow(FerrowException);
     expect(declare).toThrow(

@@ -1,18 +1,21 @@
 import { CastTargets } from '../../core/cast_targets';
 import { defineEnum } from '../../core/enumeration';
-import { Ferrow } from '../../core/ferrow';
 import { FerrowClock } from '../../core/clock';
 import { encodeJson, JsonSyntaxError } from '../../core/json';
-import { Logger } from '../../core/logger';
 import type { ModelFactory, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
 import { collectionOf } from '../../core/type_key';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { Time } from '../../helpers/time';
 import { Collection } from '../../collection/collection';
+import {
+  captureConsoleLines,
+  mapOf,
+  resetFerrowState,
+  takeEveryReport,
+} from '../../testing/framework_test_support';
 import { CollectableDefaults } from '../collectable';
 import { Model } from '../model';
-import { RelationStore } from '../relation_store';
 
 const Weekday = defineEnum('Weekday', ['monday', 'tuesday', 'wednesday']);
 
@@ -77,17 +80,14 @@ function makeReminder(): Reminder {
   return reminder;
 }
 
-const consoleLines: string[] = [];
+let consoleLines: string[];
 
 beforeEach(() => {
-  FerrowServices.resetForTests();
-  Logger.resetForTests();
-  RelationStore.resetForTests();
+  resetFerrowState();
   // Times lie on one reference date; a fixed winter date keeps their UTC form fixed.
   FerrowClock.set(new Date(Date.UTC(2021, 0, 15, 12)));
   Time.resetReferenceDateForTests();
-  consoleLines.length = 0;
-  Logger.consoleSink = { writeLine: (line) => consoleLines.push(line) };
+  consoleLines = captureConsoleLines();
   new FerrowServices().bindModels(
     new Map<ModelType, ModelFactory>([
       [Household, () => new Household()],
@@ -108,16 +108,8 @@ afterEach(() => {
 });
 
 function filled<M extends Model>(model: M, attributes: Record<string, unknown>): M {
-  model.fill(new Map(Object.entries(attributes)), { setOriginal: true });
+  model.fill(mapOf(attributes), { setOriginal: true });
   return model;
-}
-
-function lenientReports(): FerrowException[] {
-  const ferrow = new FerrowServices().resolve(Ferrow);
-  if (ferrow === undefined) throw new Error('no Ferrow object');
-  const reported: FerrowException[] = [];
-  ferrow.reportHandler = (exception) => reported.push(exception) > 0;
-  return reported;
 }
 
 /**
@@ -220,7 +212,7 @@ describe('writing', () => {
     );
     expect(consoleLines[0]).toMatch(/^\[ERROR\] SerializationNode\.makeNode\(\): node must be/);
 
-    const reported = lenientReports();
+    const reported = takeEveryReport();
     const [node] = treeOf(household.serialize()) as unknown[];
     expect(reported.map((exception) => exception.reason)).toEqual([
       'node must be a Model or Collection for serialization.',
@@ -306,7 +298,7 @@ describe('reading', () => {
     ['another model type', () => Model.deserialize(Schedule, HOUSEHOLD_TEXT)],
     ['a collection of another type', () => Model.deserialize(collectionOf(Dose), HOUSEHOLD_TEXT)],
   ])('reading as %s fails directly', (_, read) => {
-    const reported = lenientReports();
+    const reported = takeEveryReport();
 
     expect(read).toThrow(
       new FerrowException('There was a problem while trying to deserialize the provided input.'),
@@ -351,7 +343,7 @@ describe('reading', () => {
     expect(() => Model.deserialize(Household, text)).toThrow(
       'Ghost is not registered with FerrowServices',
     );
-    const reported = lenientReports();
+    const reported = takeEveryReport();
     expect(() => Model.deserialize(Household, text)).toThrow(
       'There was a problem while trying to deserialize the provided input.',
     );
@@ -555,7 +547,7 @@ describe('the older form', () => {
       /^\[ERROR\] ModelDeserialization\.deserialize<Household>\(\): Serialized model is a Dose/,
     );
 
-    const reported = lenientReports();
+    const reported = takeEveryReport();
     const household = Model.deserialize(Household, LEGACY);
     expect(household).toBeInstanceOf(Household);
     expect(household.attributes.get('id')).toBe(4);
@@ -563,7 +555,7 @@ describe('the older form', () => {
   });
 
   test('cannot be read as a collection', () => {
-    lenientReports();
+    takeEveryReport();
 
     expect(() => Model.deserialize(collectionOf(Dose), LEGACY)).toThrow(
       'There was a problem while trying to deserialize the provided input.',
