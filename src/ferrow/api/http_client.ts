@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { provideBuiltIn } from '../core/built_in_service_keys';
 import { decodeJson, encodeJson } from '../core/json';
 import { headerValue, setHeader } from './http_headers';
 import { HttpClientError } from './http_client_error';
@@ -133,6 +132,3 @@ export class HttpClient {
     });
   }
 }
-
-// The one HTTP client of every connection, made on its first lookup.
-provideBuiltIn(HttpClient, () => new HttpClient());

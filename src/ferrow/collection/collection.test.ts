@@ -1,7 +1,7 @@
 import { CastTargets } from '../core/cast_targets';
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
-import { collectionOf } from '../core/type_key';
+import { collectionOf } from './collection_key';
 import { NoSuchMethodError } from '../models/no_such_method_error';
 import { mapOf, resetFerrowState } from '../testing/framework_test_support';
 import { Drug, Member } from '../testing/plain_models';

@@ -1,12 +1,6 @@
 import { ChangeNotifier, type Listener } from '../core/change_notifier';
-import {
-  collectionOf,
-  keyOf,
-  typeNameOf,
-  type CollectionKey,
-  type KeyedClass,
-  type TypeKey,
-} from '../core/type_key';
+import { keyOf, typeNameOf, type KeyedClass, type TypeKey } from '../core/type_key';
+import { collectionOf, type CollectionKey } from './collection_key';
 import { LoggingBase } from '../mixins/logging_mixin';
 import type { Collectable } from '../models/collectable';
 import { CollectableMixin } from '../models/collectable_mixin';

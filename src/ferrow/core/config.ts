@@ -16,6 +16,11 @@ import type { TypeKey } from './type_key';
 export class FerrowConfig extends LoggingMixin(class {}) {
   static readonly typeName: string = 'FerrowConfig';
 
+  /** The configuration the container holds until a boot replaces it. */
+  static makeBuiltIn(): FerrowConfig {
+    return new FerrowConfig();
+  }
+
   static is(value: unknown): value is FerrowConfig {
     return value instanceof FerrowConfig;
   }

@@ -21,6 +21,11 @@ export class Ferrow extends LoggingMixin(class {}) {
   private bootConfig: FerrowConfig | undefined = undefined;
   private bootResult: Promise<boolean> | undefined = undefined;
 
+  /** The container's own `Ferrow`, made on its first lookup. */
+  static makeBuiltIn(): Ferrow {
+    return new Ferrow();
+  }
+
   static is(value: unknown): value is Ferrow {
     return value instanceof Ferrow;
   }

@@ -1,6 +1,6 @@
 import { failureText } from '../exceptions/failure_text';
 import type { FerrowException } from '../exceptions/ferrow_exception';
-import { report as reportPath } from '../exceptions/report_path';
+import { ReportPath } from '../exceptions/report_handler';
 import { valueText } from '../helpers/value_text';
 import { hostConsole, type ConsoleSink, type DevLogSink } from './log_outputs';
 import { LogLevel, logLevelOfSinkValue, sinkLevelOf } from './log_level';
@@ -205,9 +205,15 @@ export class Logger {
     target.log(sinkLevelOf(record.level), record.message, record.error, record.stackTrace);
   }
 
-  /** The report path under this logger: see `report`. */
+  /**
+   * The report path: returns normally when the app's report handler takes the exception,
+   * otherwise logs it at error level under `ref` and throws it.
+   */
   report(exception: FerrowException, options: { readonly ref?: string } = {}): void {
-    reportPath(exception, options.ref);
+    if (ReportPath.handled(exception)) return;
+    // Without a reason the record still tells what failed.
+    this.error(exception.reason ?? exception.toString(), { ref: options.ref, error: exception });
+    throw exception;
   }
 }
 

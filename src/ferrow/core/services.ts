@@ -1,16 +1,13 @@
 import { FerrowException } from '../exceptions/ferrow_exception';
-import { ReportPath, type ReportHandler } from '../exceptions/report_path';
+import { ReportPath, type ReportHandler } from '../exceptions/report_handler';
 import { typeHashCode } from '../helpers/hash';
 import { LoggingMixin } from '../mixins/logging_mixin';
-import { BuiltInServiceKeys, providedBuiltIn } from './built_in_service_keys';
+import { isBuiltInName } from './built_in_service_keys';
+import { builtInRegistrations } from './built_ins';
 import { keyOfInstance } from './class_type_name';
-import { FerrowConfig } from './config';
-import { Ferrow } from './ferrow';
-import { Logger } from './logger';
 import type { FerrowModel, ModelFactory, ModelType } from './model_type';
-import { NullResponse } from './null_response';
 import type { BootableDbConnection, ClearableRepository } from './registry_shapes';
-import { StackTrace } from './stack_trace';
+import { isBuiltInClass, type ServiceFactory, type ServiceParams } from './service_factory';
 import {
   isPlaceholder,
   keyIdentity,
@@ -20,11 +17,7 @@ import {
   type TypeKey,
 } from './type_key';
 
-/** The parameters of a lookup, handed to the factory. */
-export type ServiceParams = Readonly<Record<string, unknown>>;
-
-/** Makes a service; a factory that takes no parameters simply ignores them. */
-export type ServiceFactory<T> = (params?: ServiceParams) => T;
+export type { ServiceFactory, ServiceParams } from './service_factory';
 
 export interface BindOptions {
   readonly singleton?: boolean;
@@ -35,6 +28,10 @@ export interface BindOptions {
 interface Registration {
   readonly key: TypeKey<unknown>;
   readonly factory: ServiceFactory<unknown> | undefined;
+}
+
+function isReportHandler(value: unknown): value is ReportHandler {
+  return typeof value === 'function';
 }
 
 const NOT_REGISTERED = (name: string): string => `Service ${name} is not registered`;
@@ -103,7 +100,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
   resolve<T>(given: TypeKey<T> | ClassAsKey<T>, params?: ServiceParams): T | undefined {
     const key = lookupKey(given);
     const name = typeNameOf(key);
-    this.adoptProvidedBuiltIn(name);
+    this.adoptBuiltInClass(key, name);
     const singleton =
       this.singletonFactories.get(name)?.factory !== undefined || this.pendingSingletons.has(name);
     if (singleton || this.mockFor(this.mockSingletons, name) !== undefined) {
@@ -317,43 +314,43 @@ export class FerrowServices extends LoggingMixin(class {}) {
 
   private installBuiltIns(): void {
     // Written straight into the tables: nothing logs before the boot sets the logger up.
-    const factories: [TypeKey<unknown>, ServiceFactory<unknown> | undefined][] = [
-      [BuiltInServiceKeys.QueryBuilder, undefined],
-      [BuiltInServiceKeys.ModelQueryBuilder, undefined],
-      [StackTrace, () => StackTrace.current()],
-      [BuiltInServiceKeys.Validator, undefined],
-      [Logger, () => new Logger()],
-      [NullResponse, () => new NullResponse()],
-    ];
-    const singletons: [TypeKey<unknown>, ServiceFactory<unknown> | undefined][] = [
-      [Ferrow, () => new Ferrow()],
-      [FerrowConfig, () => new FerrowConfig()],
-      [BuiltInServiceKeys.HttpClient, undefined],
-      [BuiltInServiceKeys.DatabaseFactory, undefined],
-    ];
-    for (const [key, factory] of factories) {
+    const { factories, singletons } = builtInRegistrations();
+    for (const { key, factory } of factories) {
       this.keys.set(key.typeName, key);
       this.factories.set(key.typeName, { key, factory });
     }
-    for (const [key, factory] of singletons) {
+    for (const { key, factory } of singletons) {
       this.keys.set(key.typeName, key);
       this.singletonFactories.set(key.typeName, { key, factory });
     }
   }
 
-  /** Puts the class a module provided for a built-in placeholder in its place, silently. */
-  private adoptProvidedBuiltIn(name: string): void {
+  /**
+   * A built-in class looked up under its placeholder takes the placeholder's place, silently;
+   * one the container could not import brings its own factory.
+   */
+  private adoptBuiltInClass(key: TypeKey<unknown>, name: string): void {
     const taken = this.keys.get(name);
-    if (taken === undefined || !isPlaceholder(taken)) return;
-    const provided = providedBuiltIn(name);
-    if (provided === undefined) return;
+    if (taken === undefined || !isPlaceholder(taken) || isPlaceholder(key)) return;
+    if (!isBuiltInName(name)) return;
     const table = this.factories.has(name) ? this.factories : this.singletonFactories;
-    this.keys.set(name, provided.key);
-    table.set(name, { key: provided.key, factory: provided.factory });
+    const waiting = table.get(name)?.factory;
+    const type: unknown = keyIdentity(key);
+    const builtIn = isBuiltInClass(type) ? type : undefined;
+    const factory =
+      waiting ??
+      (builtIn === undefined ? undefined : (params?: ServiceParams) => builtIn.makeBuiltIn(params));
+    if (factory === undefined) return;
+    this.keys.set(name, key);
+    table.set(name, { key, factory });
   }
 
+  /** The handler the app set on the container's `Ferrow`, when that object exists yet. */
   private installedReportHandler(): ReportHandler | undefined {
-    return this.resolve(Ferrow)?.reportHandler;
+    const ferrow: unknown = this.instances.get('Ferrow');
+    if (typeof ferrow !== 'object' || ferrow === null) return undefined;
+    const handler: unknown = Reflect.get(ferrow, 'reportHandler');
+    return isReportHandler(handler) ? handler : undefined;
   }
 
   /**

@@ -1,5 +1,5 @@
+import { collectionOf } from '../collection/collection_key';
 import {
-  collectionOf,
   isInstanceOfTypeName,
   isPlaceholder,
   keyIdentity,

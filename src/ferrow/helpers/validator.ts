@@ -1,5 +1,4 @@
-import { provideBuiltIn } from '../core/built_in_service_keys';
-import type { ServiceParams } from '../core/services';
+import type { ServiceParams } from '../core/service_factory';
 import { FerrowValidationException } from '../exceptions/ferrow_validation_exception';
 import type { Rule, RuleFields } from './rule';
 import { RuleSet } from './rule_set';
@@ -15,6 +14,11 @@ function rulesParameter(params: ServiceParams | undefined): RuleSet | undefined 
 /** Checks request fields against an endpoint's rule set. */
 export class Validator {
   static readonly typeName = 'Validator';
+
+  /** The container's validator: the lookup's parameter "rules" is a `RuleSet`, or nothing. */
+  static makeBuiltIn(params?: ServiceParams): Validator {
+    return new Validator(rulesParameter(params));
+  }
 
   /** Every rule by name, in table order. */
   static readonly availableValidationRules: ReadonlyMap<string, Rule> = availableValidationRules;
@@ -74,7 +78,3 @@ export class Validator {
     return this.validateAll(all);
   }
 }
-
-// The container's `Validator`: a lookup with the parameter "rules" (a `RuleSet`, or
-// nothing) gives a new validator of those rules.
-provideBuiltIn(Validator, (params?: ServiceParams) => new Validator(rulesParameter(params)));

@@ -2,7 +2,8 @@ import { StringExtension } from '../../wordforms';
 import { CastTargets } from '../core/cast_targets';
 import type { ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
-import { keyOf, typeNameOf, type CollectionKey, type KeyedClass } from '../core/type_key';
+import { keyOf, typeNameOf, type KeyedClass } from '../core/type_key';
+import { type CollectionKey } from '../collection/collection_key';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { report } from '../exceptions/report_path';
 import { valueText } from '../helpers/value_text';
@@ -14,6 +15,7 @@ import { HasRelationships } from './has_relationships';
 import { InteractsWithApi } from './interacts_with_api';
 import { InteractsWithLocalCache } from './interacts_with_local_cache';
 import { ModelIdentity } from './model_identity';
+import { provideModelClass } from './model_class';
 import { ModelInterface } from './model_interface';
 import { provideGenericModelType } from './relationships/relation';
 import { ModelDeserialization } from './serialization/model_deserialization';
@@ -299,3 +301,4 @@ export class Model
 }
 
 provideGenericModelType(Model);
+provideModelClass(Model);

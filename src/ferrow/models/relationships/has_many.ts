@@ -1,5 +1,6 @@
 import { StringExtension } from '../../../wordforms';
-import { collectionOf, keyOf, typeNameOf, type CollectionKey } from '../../core/type_key';
+import { keyOf, typeNameOf } from '../../core/type_key';
+import { collectionOf, type CollectionKey } from '../../collection/collection_key';
 import type { Model } from '../model';
 import { Relation, type RelatedModelClass, type RelationOptions } from './relation';
 

@@ -1,6 +1,7 @@
 import type { ModelFactory, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
-import { collectionOf, keyOf } from '../../core/type_key';
+import { keyOf } from '../../core/type_key';
+import { collectionOf } from '../../collection/collection_key';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import {
   resetFerrowState,

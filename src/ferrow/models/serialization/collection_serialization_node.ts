@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../core/json';
 import type { Collection } from '../../collection/collection';
-import { Model } from '../model';
+import { theModelClass } from '../model_class';
 import type { Collectable } from '../collectable';
 import type { ModelSerialization } from './model_serialization';
 import { ModelSerializationNode } from './model_serialization_node';
@@ -25,7 +25,7 @@ export class CollectionSerializationNode<
 
   process(serialization: ModelSerialization): void {
     for (const element of this.collection) {
-      if (!(element instanceof Model)) {
+      if (!(element instanceof theModelClass())) {
         throw new TypeError(
           `A ${this.collection.collectionTypeName} holds an element that is not a model.`,
         );

@@ -1,12 +1,13 @@
 import { decodeJson, type JsonMap, type JsonValue } from '../../core/json';
 import type { FerrowModel, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
-import { CollectionKey } from '../../core/type_key';
+import { CollectionKey } from '../../collection/collection_key';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { Time } from '../../helpers/time';
 import { LoggingBase } from '../../mixins/logging_mixin';
 import { Collection } from '../../collection/collection';
-import { Model, type ModelClass } from '../model';
+import type { Model, ModelClass } from '../model';
+import { theModelClass } from '../model_class';
 import { ModelInterface } from '../model_interface';
 
 /** Rebuilds a value from the JSON object form it was written in. */
@@ -92,7 +93,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
       throw unreadable(`The model ${key} lacks its type or its attributes.`);
     }
     const typeHashCode = entry.get('modelTypeHashCode');
-    const model = Model.make(
+    const model = theModelClass().make(
       ModelInterface,
       this.modelType(typeof typeHashCode === 'number' ? typeHashCode : Number.NaN, typeName),
     );
@@ -204,7 +205,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
       );
     }
     if (type instanceof CollectionKey) throw unreadable('The older form holds one model.');
-    const model = Model.make(type);
+    const model = theModelClass().make(type);
     model.attributes.assign(attributes);
     return model;
   }

@@ -2,7 +2,7 @@ import type { JsonValue } from '../../core/json';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { report } from '../../exceptions/report_path';
 import { Collection } from '../../collection/collection';
-import { Model } from '../model';
+import { theModelClass } from '../model_class';
 import type { RelationshipValue } from '../relation_store';
 import { CollectionSerializationNode } from './collection_serialization_node';
 import type { ModelSerialization } from './model_serialization';
@@ -26,7 +26,7 @@ export const SerializationNode = Object.freeze({
    * left out of the tree (undefined).
    */
   makeNode(value: RelationshipValue): SerializationNode | undefined {
-    if (value instanceof Model) return new ModelSerializationNode(value);
+    if (value instanceof theModelClass()) return new ModelSerializationNode(value);
     if (value instanceof Collection) return new CollectionSerializationNode(value);
     report(new FerrowException(NOT_A_NODE), 'SerializationNode.makeNode()');
     return undefined;

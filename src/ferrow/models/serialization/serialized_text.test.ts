@@ -4,7 +4,7 @@ import { FerrowClock } from '../../core/clock';
 import { encodeJson, JsonSyntaxError } from '../../core/json';
 import type { ModelFactory, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
-import { collectionOf } from '../../core/type_key';
+import { collectionOf } from '../../collection/collection_key';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { Time } from '../../helpers/time';
 import { Collection } from '../../collection/collection';
