@@ -37,6 +37,14 @@ const ALLOWED = {
   app: ['app', 'data', 'ferrow', 'wordforms', 'platform', 'assets', 'outside'],
 };
 
+// Layers that other layers reach only through their index file.
+const INDEXED = ['wordforms', 'ferrow', 'data'];
+
+function isIndex(relative, layer) {
+  const base = path.join('src', layer);
+  return [base, path.join(base, 'index'), path.join(base, 'index.ts')].includes(relative);
+}
+
 // Modules that only tests import (shared fixtures, a loopback server) get the tests' leave.
 const TEST_SUPPORT = path.join('src', 'ferrow', 'testing') + path.sep;
 
@@ -53,27 +61,39 @@ module.exports = {
       module: '{{layer}} must not import "{{source}}"',
       layer: '{{layer}} must not import from {{target}} ("{{source}}")',
       testSupport: 'only tests may import test support ("{{source}}")',
+      index: '{{layer}} must import {{target}} through its index ("{{source}}")',
     },
   },
   create(context) {
     const file = context.filename;
     const fromLayer = layerOf(path.relative(ROOT, file));
-    if (!(fromLayer in ALLOWED)) return {};
+    const layered = fromLayer in ALLOWED;
 
     function check(node, source) {
       if (typeof source !== 'string') return;
       if (source.startsWith('.')) {
         const relative = path.relative(ROOT, path.resolve(path.dirname(file), source));
         const target = layerOf(relative);
-        if (!isTest(file) && (relative + path.sep).startsWith(TEST_SUPPORT)) {
+        const testSupport = (relative + path.sep).startsWith(TEST_SUPPORT);
+        if (!isTest(file) && testSupport) {
           context.report({ node, messageId: 'testSupport', data: { source } });
           return;
         }
-        if (!ALLOWED[fromLayer].includes(target)) {
+        if (layered && !ALLOWED[fromLayer].includes(target)) {
           context.report({ node, messageId: 'layer', data: { layer: fromLayer, target, source } });
+          return;
+        }
+        if (
+          INDEXED.includes(target) &&
+          target !== fromLayer &&
+          !testSupport &&
+          !isIndex(relative, target)
+        ) {
+          context.report({ node, messageId: 'index', data: { layer: fromLayer, target, source } });
         }
         return;
       }
+      if (!layered) return;
       if (/^(\.\.\/)*sandbox(\/|$)/.test(source)) {
         context.report({
           node,

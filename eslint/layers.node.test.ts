@@ -39,6 +39,19 @@ tester.run('layers', layers, {
       filename: at('src/ferrow/api/api_request.test.ts'),
       code: "import { mapOf } from '../testing/framework_test_support';",
     },
+    {
+      filename: at('src/platform/database/x.ts'),
+      code: "import { Row } from '../../ferrow/index';",
+    },
+    { filename: at('bench/cabinet.bench.ts'), code: "const ferrow = import('../src/ferrow');" },
+    {
+      filename: at('src/platform/database/x.node.test.ts'),
+      code: "import { startLoopback } from '../../ferrow/testing/loopback_server';",
+    },
+    {
+      filename: at('src/ferrow/models/model.ts'),
+      code: "import { decodeJson } from '../core/json';",
+    },
   ],
   invalid: [
     {
@@ -101,6 +114,23 @@ tester.run('layers', layers, {
       code: "import { startSandbox } from '../../sandbox/sandbox_server';",
       errors: [{ messageId: 'layer' }],
     },
+    // Other layers reach the framework, the word forms and the data layer by their index only.
+    ...[
+      ['src/platform/database/sql_row.ts', "import { decodeJson } from '../../ferrow/core/json';"],
+      ['src/app.tsx', "export { Model } from './ferrow/models/model';"],
+      ['src/data/models/member.ts', "import { Pluralizer } from '../../wordforms/pluralizer';"],
+      ['src/screens/home.tsx', "import { Member } from '../data/models/member';"],
+      ['bench/cabinet.bench.ts', "const json = import('../src/ferrow/core/json');"],
+      ['scripts/start.ts', "const { decodeJson } = require('../src/ferrow/core/json');"],
+      [
+        'src/platform/database/x.ts',
+        "import { startLoopback } from '../../ferrow/testing/loopback_server';",
+      ],
+    ].map(([file, code]) => ({
+      filename: at(file),
+      code,
+      errors: [{ messageId: file.endsWith('x.ts') ? 'testSupport' : 'index' }],
+    })),
   ],
 });
 

@@ -121,7 +121,7 @@ const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,\]}"{[]+
 
 function decodedJsonName(raw: string): string {
   try {
-    const name: unknown = JSON.parse(`"${raw}"`);
+    const name: unknown = decodeJson(`"${raw}"`);
     return typeof name === 'string' ? name : raw;
   } catch {
     // A cut-off escape: compare the name as written.

@@ -2,7 +2,9 @@ import { encodeJson } from '../../core/json';
 import { typeHashCode } from '../../helpers/hash';
 import type { Collection } from '../../collection/collection';
 import type { Model } from '../model';
+import type { RelationshipValue } from '../relation_store';
 import { CollectionSerializationNode } from './collection_serialization_node';
+import { SerializationNode } from './serialization_node';
 
 function serializationKey(typeName: string, hashCode: number): string {
   return `${typeName}[${typeHashCode(typeName)}][${hashCode}]`;
@@ -71,6 +73,11 @@ export class ModelSerialization {
       ['attributes', writtenAttributes(model.attributes)],
     ]);
     this.models.set(key, encodeJson(text));
+  }
+
+  /** The node of a related value; the nodes reach one another through this walk. */
+  makeNode(value: RelationshipValue): SerializationNode | undefined {
+    return SerializationNode.makeNode(value);
   }
 
   isSerialized(model: Model): boolean {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json';
 import type { Model } from '../model';
 import type { ModelSerialization } from './model_serialization';
-import { SerializationNode } from './serialization_node';
+import type { SerializationNode } from './serialization_node';
 
 /**
  * A model in the relation tree. The first visit of a model writes it and walks its
@@ -31,7 +31,7 @@ export class ModelSerializationNode implements SerializationNode {
       const value = model.relationships.get(name) ?? null;
       // An entry that holds nothing reads back as no entry; there is nothing to write.
       if (value === null) continue;
-      const node = SerializationNode.makeNode(value);
+      const node = serialization.makeNode(value);
       if (node === undefined) continue;
       this.relationships.set(name, node);
       node.process(serialization);
