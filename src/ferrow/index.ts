@@ -71,6 +71,7 @@ export {
   Logger,
   type DebugLogOptions,
   type LogOptions,
+  type LoggerSettings,
 } from './core/logger';
 export { LoggingBase, LoggingMixin } from './mixins/logging_mixin';
 

@@ -115,6 +115,35 @@ class TestConfig extends FerrowConfig {
   }
 }
 
+/** The records of a boot of `TestConfig`, in order. */
+function bootRecords(): string[] {
+  return [
+    'Ferrow: Ferrow is initializing...',
+    `Ferrow: ${Logger.getSettings()}`,
+    'Ferrow: Setting config to: TestConfig.',
+    'FerrowServices: FerrowConfig singleton registered.',
+    'Ferrow: Running boot() from TestConfig.',
+    'Ferrow: TestConfig boot() complete.',
+    'Ferrow: Initializing DbConnections...',
+    'FerrowServices: Registering singletons...',
+    'Ferrow: DbConnections initialized.',
+    'Ferrow: Registering Model Factories...',
+    'FerrowServices:   Registering model: Member',
+    'Ferrow: Model factories registered.',
+    'Ferrow: Registering Enum Value Factories...',
+    'Ferrow: Enum value factories registered.',
+    'Ferrow: Booting API Connections...',
+    'Ferrow: API connections booted.',
+    'Ferrow: Registering Repositories...',
+    'FerrowServices: Registering singletons...',
+    'FerrowServices:   Repo registered.',
+    'Ferrow: Repositories registered.',
+    'Ferrow: Running postBoot() from TestConfig.',
+    'Ferrow: TestConfig postBoot() complete.',
+    'Ferrow: Ferrow initialized.',
+  ];
+}
+
 describe('Ferrow.init', () => {
   test('boots once and gives every caller the same pending result', async () => {
     const ferrow = new Ferrow();
@@ -129,34 +158,32 @@ describe('Ferrow.init', () => {
 
   test('writes its records in boot order', async () => {
     await new Ferrow().init(new TestConfig());
-    expect(texts()).toEqual([
-      'Ferrow: Ferrow is initializing...',
-      `Ferrow: ${Logger.getSettings()}`,
-      'Ferrow: Setting config to: TestConfig.',
-      'FerrowServices: FerrowConfig singleton registered.',
-      'Ferrow: Running boot() from TestConfig.',
-      'Ferrow: TestConfig boot() complete.',
-      'Ferrow: Initializing DbConnections...',
-      'FerrowServices: Registering singletons...',
-      'Ferrow: DbConnections initialized.',
-      'Ferrow: Registering Model Factories...',
-      'FerrowServices:   Registering model: Member',
-      'Ferrow: Model factories registered.',
-      'Ferrow: Registering Enum Value Factories...',
-      'Ferrow: Enum value factories registered.',
-      'Ferrow: Booting API Connections...',
-      'Ferrow: API connections booted.',
-      'Ferrow: Registering Repositories...',
-      'FerrowServices: Registering singletons...',
-      'FerrowServices:   Repo registered.',
-      'Ferrow: Repositories registered.',
-      'Ferrow: Running postBoot() from TestConfig.',
-      'Ferrow: TestConfig postBoot() complete.',
-      'Ferrow: Ferrow initialized.',
-    ]);
+    expect(texts()).toEqual(bootRecords());
     expect(Logger.getSettings()).toContain('logLevel: LogLevel.verbose');
     expect(records[0].level).toBe(500);
     expect(records[1].level).toBe(400);
+  });
+
+  test('a container call before the boot does not keep the configured records from being written', async () => {
+    const lines: string[] = [];
+    Logger.consoleSink = { writeLine: (line) => lines.push(line) };
+    class Early {
+      static readonly typeName = 'Early';
+      static is(value: unknown): value is Early {
+        return value instanceof Early;
+      }
+    }
+    // Its verbose record sets the logger up before the boot, at the defaults.
+    FerrowServices.instance.bind(Early, () => new Early());
+    new Logger().error('before the boot');
+    expect(lines).toEqual(['[ERROR] : before the boot']);
+
+    await new Ferrow().init(new TestConfig());
+    expect(texts()).toEqual(bootRecords());
+    // The configured outputs replace the console.
+    new Logger().error('after the boot');
+    expect(lines).toEqual(['[ERROR] : before the boot']);
+    expect(texts().at(-1)).toBe(': after the boot');
   });
 
   test('the configuration is the container’s from before boot(); relations exist by postBoot()', async () => {

@@ -58,11 +58,14 @@ export class Ferrow extends LoggingMixin(class {}) {
   }
 
   private async boot(config: FerrowConfig): Promise<boolean> {
-    // The logger takes its level and outputs before the first record is written.
-    Logger.logLevel = config.logLevel;
-    Logger.logTypes = config.logTypes;
-    Logger.devLogSink = config.devLogSink;
-    Logger.devLogEnabled = config.devLogEnabled;
+    // The logger takes its level and outputs before the boot's first record, also when a
+    // record before the boot has already set the logger up with the defaults.
+    Logger.configure({
+      logLevel: config.logLevel,
+      logTypes: config.logTypes,
+      devLogSink: config.devLogSink,
+      devLogEnabled: config.devLogEnabled,
+    });
 
     const name = config.toString();
     this.debug('Ferrow is initializing...');

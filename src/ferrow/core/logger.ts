@@ -20,6 +20,14 @@ export interface DebugLogOptions extends LogOptions {
   readonly extraVerbose?: () => string;
 }
 
+/** What a boot hands the logger from its configuration. */
+export interface LoggerSettings {
+  readonly logLevel: LogLevel;
+  readonly logTypes: readonly LogType[];
+  readonly devLogSink: DevLogSink | undefined;
+  readonly devLogEnabled: boolean;
+}
+
 const MAX_LINE = 1024;
 const PAGE_BUDGET = 1018;
 
@@ -38,7 +46,8 @@ function pushNewest(list: LogRecord[], record: LogRecord): void {
 
 /**
  * The framework's one logger. Its state is the process's: construction always gives the
- * same instance, and the first construction fixes the level and outputs in force then.
+ * same instance, and the first construction fixes the level and outputs in force then,
+ * until a boot applies its configuration's.
  */
 export class Logger {
   static readonly typeName = 'Logger';
@@ -88,6 +97,19 @@ export class Logger {
     sink.level = sinkLevelOf(Logger.logLevel);
     sink.autoStackTraceLevel = sinkLevelOf(Logger.autoStackTraceAtLogLevel);
     Logger.sink = sink;
+  }
+
+  /**
+   * The boot's settings, in force from now on even when records were written before: the
+   * root is set up anew with this level and these outputs. The history stays.
+   */
+  static configure(settings: LoggerSettings): void {
+    Logger.logLevel = settings.logLevel;
+    Logger.logTypes = settings.logTypes;
+    Logger.devLogSink = settings.devLogSink;
+    Logger.devLogEnabled = settings.devLogEnabled;
+    Logger.sink = undefined;
+    Logger.initRoot();
   }
 
   /** False until the root is set up; then whether records of `level` are written. */
