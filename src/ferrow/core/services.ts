@@ -1,10 +1,11 @@
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { ReportPath, type ReportHandler } from '../exceptions/report_handler';
-import { typeHashCode } from '../helpers/hash';
 import { LoggingMixin } from '../mixins/logging_mixin';
 import { isBuiltInName } from './built_in_service_keys';
 import { builtInRegistrations } from './built_ins';
 import { keyOfInstance } from './class_type_name';
+import { MockTable } from './mock_table';
+import { ModelTypeTable } from './model_type_table';
 import type { FerrowModel, ModelFactory, ModelType } from './model_type';
 import type { BootableDbConnection, ClearableRepository } from './registry_shapes';
 import { isBuiltInClass, type ServiceFactory, type ServiceParams } from './service_factory';
@@ -43,9 +44,9 @@ const SINGLETON_PENDING = (name: string): string =>
   `Singleton ${name} is not available before its registration completes.`;
 
 /**
- * The one process-wide service container: factories, singletons, model type registries,
- * enumeration value lists and the lists of repository, connection and database types.
- * Every table is keyed by the type's name.
+ * The one process-wide service container: factories and singletons by type name, with the
+ * model types, the mocks, the enumeration value lists and the lists of repository,
+ * connection and database types. Every table is keyed by the type's name.
  */
 export class FerrowServices extends LoggingMixin(class {}) {
   static readonly typeName = 'FerrowServices';
@@ -56,11 +57,8 @@ export class FerrowServices extends LoggingMixin(class {}) {
   private readonly factories = new Map<string, Registration>();
   private readonly singletonFactories = new Map<string, Registration>();
   private readonly instances = new Map<string, unknown>();
-  private readonly mockFactories = new Map<string, ServiceFactory<unknown>>();
-  private readonly mockSingletons = new Map<string, ServiceFactory<unknown>>();
-  private readonly altTypes = new Map<string, ModelType>();
-  private readonly hashReferences = new Map<number, Map<string, ModelType>>();
-  private readonly typesByName = new Map<string, ModelType>();
+  private readonly mocks = new MockTable();
+  private readonly modelTypes = new ModelTypeTable();
   private readonly enumTypes: TypeKey<unknown>[] = [];
   private readonly repositoryKeys: TypeKey<ClearableRepository>[] = [];
   private readonly dbConnectionKeys: TypeKey<BootableDbConnection>[] = [];
@@ -103,7 +101,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
     this.adoptBuiltInClass(key, name);
     const singleton =
       this.singletonFactories.get(name)?.factory !== undefined || this.pendingSingletons.has(name);
-    if (singleton || this.mockFor(this.mockSingletons, name) !== undefined) {
+    if (singleton || this.mocks.singleton(name, this.altNameOf(name)) !== undefined) {
       return this.singletonLookup(key, name, params);
     }
     return this.factoryLookup(key, name, params);
@@ -227,22 +225,18 @@ export class FerrowServices extends LoggingMixin(class {}) {
       const modelType = sample.modelType;
       const name = this.claim(modelType);
       this.factories.set(name, { key: modelType, factory: () => factory() });
-      this.altTypes.set(registeredName, modelType);
-      this.altTypes.set(name, registered);
-      this.addHashReference(typeHashCode(name), name, modelType);
-      this.addHashReference(typeHashCode(registeredName), registeredName, modelType);
-      this.typesByName.set(name, modelType);
+      this.modelTypes.add(registered, modelType);
       modelType.boot();
     }
   }
 
   /** The model type stored under a hash code and name, else the type of that name. */
   getModelTypeFromHashCode(hashCode: number, typeName: string): ModelType | undefined {
-    return this.hashReferences.get(hashCode)?.get(typeName) ?? this.typesByName.get(typeName);
+    return this.modelTypes.fromHashCode(hashCode, typeName);
   }
 
   getModelAltType(key: TypeKey<unknown>): ModelType | undefined {
-    return this.altTypes.get(typeNameOf(key));
+    return this.modelTypes.altType(typeNameOf(key));
   }
 
   /**
@@ -288,11 +282,11 @@ export class FerrowServices extends LoggingMixin(class {}) {
   // Mocks, for tests: they stand in for the registered factory or singleton.
 
   mock<T>(key: TypeKey<T>, factory: ServiceFactory<T>): void {
-    this.mockFactories.set(this.claim(key), factory);
+    this.mocks.setFactory(this.claim(key), factory);
   }
 
   mockSingleton<T>(key: TypeKey<T>, factory: ServiceFactory<T>): void {
-    this.mockSingletons.set(this.claim(key), factory);
+    this.mocks.setSingleton(this.claim(key), factory);
   }
 
   /** The factory and singleton-factory tables by type name, in registration order. */
@@ -376,15 +370,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
   }
 
   private altNameOf(name: string): string | undefined {
-    return this.altTypes.get(name)?.typeName;
-  }
-
-  private mockFor(
-    table: Map<string, ServiceFactory<unknown>>,
-    name: string,
-  ): ServiceFactory<unknown> | undefined {
-    const altName = this.altNameOf(name);
-    return table.get(name) ?? (altName === undefined ? undefined : table.get(altName));
+    return this.modelTypes.altNameOf(name);
   }
 
   private registeredFactory(name: string): ServiceFactory<unknown> | undefined {
@@ -394,7 +380,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
   }
 
   private factoryLookup<T>(key: TypeKey<T>, name: string, params?: ServiceParams): T | undefined {
-    const mock = this.mockFor(this.mockFactories, name);
+    const mock = this.mocks.factory(name, this.altNameOf(name));
     const registered = this.registeredFactory(name);
     if (mock !== undefined && registered === undefined) {
       this.report(new FerrowException(MOCK_WITHOUT_ORIGINAL(name)));
@@ -409,7 +395,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
 
   private singletonLookup<T>(key: TypeKey<T>, name: string, params?: ServiceParams): T | undefined {
     if (this.instances.has(name)) return this.checked(key, this.instances.get(name));
-    const mock = this.mockFor(this.mockSingletons, name);
+    const mock = this.mocks.singleton(name, this.altNameOf(name));
     if (mock === undefined && this.pendingSingletons.has(name)) {
       this.report(new FerrowException(SINGLETON_PENDING(name)));
       return undefined;
@@ -434,15 +420,6 @@ export class FerrowServices extends LoggingMixin(class {}) {
     throw new TypeError(
       `The service registered as ${key.typeName} gave a value that is not a ${key.typeName}.`,
     );
-  }
-
-  private addHashReference(hashCode: number, name: string, modelType: ModelType): void {
-    let names = this.hashReferences.get(hashCode);
-    if (names === undefined) {
-      names = new Map();
-      this.hashReferences.set(hashCode, names);
-    }
-    names.set(name, modelType);
   }
 }
 
