@@ -117,6 +117,41 @@ describe('a fresh container', () => {
   });
 });
 
+describe('built-ins without the index', () => {
+  // Each module loaded on its own: a built-in that only worked once some module had been
+  // imported for its side effect would fail here.
+  test.each([
+    ['HttpClient', '../api/http_client', false],
+    ['Validator', '../helpers/validator', false],
+    ['DatabaseFactory', '../local/database_factory', false],
+    ['Ferrow', './ferrow', true],
+    ['FerrowConfig', './config', true],
+  ])('%s is served by a container that only its own module sits beside', (name, path, byClass) => {
+    jest.isolateModules(() => {
+      const { FerrowServices: Container } = require('./services');
+      const { BuiltInServiceKeys: keys } = require('./built_in_service_keys');
+      const type = require(path)[name];
+      const services = new Container();
+      // Classes the container cannot import wait for their own first lookup.
+      const made = services.resolve(byClass ? type : keys[name]);
+      expect(made).toBeInstanceOf(type);
+    });
+  });
+
+  test('ModelQueryBuilder fills its placeholder on its first lookup', () => {
+    jest.isolateModules(() => {
+      const { FerrowServices: Container } = require('./services');
+      const { ModelQueryBuilder: Builder } = require('../local/model_query_builder');
+      const services = new Container();
+      const before = services.toString();
+      expect(() => services.resolve(Builder, { model: 5 })).toThrow(
+        'ModelQueryBuilder needs a model that declares its table and database.',
+      );
+      expect(services.toString()).toBe(before);
+    });
+  });
+});
+
 describe('lookups', () => {
   test('a factory gives a new object per lookup, a singleton the same one', () => {
     const services = new FerrowServices();

@@ -1,7 +1,7 @@
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { ReportPath, type ReportHandler } from '../exceptions/report_handler';
 import { LoggingMixin } from '../mixins/logging_mixin';
-import { isBuiltInName } from './built_in_service_keys';
+import { BuiltInServiceKeys, isBuiltInName } from './built_in_service_keys';
 import { builtInRegistrations } from './built_ins';
 import { keyOfInstance } from './class_type_name';
 import { MockTable } from './mock_table';
@@ -341,7 +341,7 @@ export class FerrowServices extends LoggingMixin(class {}) {
 
   /** The handler the app set on the container's `Ferrow`, when that object exists yet. */
   private installedReportHandler(): ReportHandler | undefined {
-    const ferrow: unknown = this.instances.get('Ferrow');
+    const ferrow: unknown = this.instances.get(BuiltInServiceKeys.Ferrow.typeName);
     if (typeof ferrow !== 'object' || ferrow === null) return undefined;
     const handler: unknown = Reflect.get(ferrow, 'reportHandler');
     return isReportHandler(handler) ? handler : undefined;
