@@ -1,5 +1,11 @@
-import { startSandbox, type RunningSandbox } from './sandbox_server';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FIXTURES_DIR, fixture, fixtureBytes } from './fixtures';
+import { Mounts, mount } from './mounts';
 import type { JournalEntry } from './request_journal';
+import { RouteTable, type SandboxRequest } from './route_table';
+import { startSandbox, type RunningSandbox } from './sandbox_server';
 
 let sandbox: RunningSandbox;
 
@@ -35,4 +41,124 @@ test('a path without a route answers 404 and is still journaled', async () => {
   expect(sandbox.journal.list().map((entry) => `${entry.method} ${entry.path}`)).toEqual([
     'DELETE /nowhere',
   ]);
+});
+
+describe('routes', () => {
+  let routed: RunningSandbox;
+  const seen: SandboxRequest[] = [];
+
+  beforeAll(async () => {
+    const echo = (request: SandboxRequest) => {
+      seen.push(request);
+      return { status: 201, body: JSON.stringify(request.params), contentType: 'text/plain' };
+    };
+    routed = await startSandbox({
+      port: 0,
+      routes: [
+        ...mount(Mounts.serviceApi, [
+          { method: 'get', path: '/api/v3/{memberId}/reminders/{id}', handle: echo },
+          {
+            method: 'GET',
+            path: '/api/v3/fixed',
+            handle: fixture('examples/prescription_costs.json'),
+          },
+        ]),
+        ...mount(Mounts.auth, [{ method: 'POST', path: '/oauth/token', handle: echo }]),
+        ...mount(Mounts.analytics, [{ method: 'POST', path: 'track', handle: echo }]),
+        ...mount(Mounts.webhook, [{ method: 'POST', path: '/{a}/{b}/{c}', handle: echo }]),
+      ],
+    });
+  });
+
+  afterAll(() => routed.close());
+
+  test.each([
+    ['GET', '/api/v3/M%20100/reminders/7', 201, '{"memberId":"M 100","id":"7"}'],
+    ['POST', '/auth/oauth/token', 201, '{}'],
+    ['POST', '/data/track', 201, '{}'],
+    ['POST', '/services/T1/B2/x', 201, '{"a":"T1","b":"B2","c":"x"}'],
+    ['GET', '/api/v3/M100/reminders', 404, undefined],
+    ['GET', '/api/v3/M100/reminders/7/more', 404, undefined],
+    ['GET', '/api/v3//reminders/7', 404, undefined],
+    ['GET', '/oauth/token', 404, undefined],
+    ['DELETE', '/api/v3/M100/reminders/7', 405, undefined],
+  ])('%s %s answers %i', async (method, path, status, body) => {
+    const response = await fetch(routed.url + path, { method });
+    expect(response.status).toBe(status);
+    if (body !== undefined) expect(await response.text()).toBe(body);
+    if (status === 405) expect(response.headers.get('allow')).toBe('GET');
+  });
+
+  test('a route sees the query, headers and body', async () => {
+    seen.length = 0;
+    await fetch(`${routed.url}/auth/oauth/token?x=1`, {
+      method: 'POST',
+      headers: { 'X-Probe': 'p' },
+      body: 'grant_type=password',
+    });
+    expect(
+      seen.map((request) => [request.query.get('x'), request.headers['x-probe'], request.body]),
+    ).toEqual([['1', 'p', 'grant_type=password']]);
+  });
+
+  test('a fixture is sent byte for byte', async () => {
+    const response = await fetch(`${routed.url}/api/v3/fixed`);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(
+      readFileSync(join(FIXTURES_DIR, 'examples', 'prescription_costs.json')),
+    );
+  });
+
+  test('a scripted reply answers that many requests before the route, then the route again', async () => {
+    routed.script('GET', '/api/v3/{memberId}/reminders/{id}', {
+      status: 500,
+      body: 'down',
+      times: 2,
+    });
+    routed.script('get', '/api/v3/M1/reminders/1', { status: 503 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await fetch(`${routed.url}/api/v3/M1/reminders/1`)).status);
+    }
+    expect(statuses).toEqual([500, 500, 503, 201]);
+  });
+
+  test('a held-back scripted reply comes after a later answer of the route', async () => {
+    routed.script('POST', '/data/track', { status: 204, delayMs: 100 });
+    const finished: number[] = [];
+    const post = async () => {
+      finished.push((await fetch(`${routed.url}/data/track`, { method: 'POST' })).status);
+    };
+    await Promise.all([post(), post()]);
+    expect(finished).toEqual([201, 204]);
+  });
+
+  test.each([
+    ['GET', '/api/v3/{memberId}/reminders/{id}'],
+    ['get', '/api/v3/{memberId}/reminders/{id}'],
+  ])('a second route for %s %s is refused', async (method, path) => {
+    await expect(
+      startSandbox({
+        port: 0,
+        routes: [
+          { method: 'GET', path: '/api/v3/{memberId}/reminders/{id}', handle: () => ({}) },
+          { method, path, handle: () => ({}) },
+        ],
+      }),
+    ).rejects.toThrow('The sandbox has a route for GET /api/v3/{memberId}/reminders/{id} already');
+  });
+
+  test.each(['api/v3', '/api/{member', '/api/x{id}', '/api/{1d}'])(
+    'a malformed route path %p is refused',
+    (path) => {
+      expect(() => new RouteTable([{ method: 'GET', path, handle: () => ({}) }])).toThrow();
+    },
+  );
+
+  test.each(['../package.json', '/etc/hostname', 'examples/../../sandbox_server.ts'])(
+    'a fixture outside the fixtures folder is refused: %p',
+    (name) => {
+      expect(() => fixtureBytes(name)).toThrow('A fixture lies under sandbox/fixtures/');
+    },
+  );
 });

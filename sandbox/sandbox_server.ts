@@ -2,12 +2,28 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { RequestJournal, type JournalEntry } from './request_journal';
+import { RouteTable, type Route, type SandboxReply } from './route_table';
+import { ScriptedReplies, type ScriptedReply } from './scripted_replies';
 
 export const JOURNAL_PATH = '/__journal';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// The service's own routes, each put under its mount (mounts.ts) by the work that builds it.
+const SERVICE_ROUTES: readonly Route[] = [];
+
+export interface SandboxOptions {
+  port: number;
+  host?: string;
+  /** Routes beside the service's own, such as a test's fixtures. */
+  routes?: readonly Route[];
+}
 
 export interface RunningSandbox {
   readonly url: string;
   readonly journal: RequestJournal;
+  /** Answers the next `times` requests of the method and path (a pattern) before any route. */
+  script(method: string, path: string, reply: ScriptedReply): void;
   close(): Promise<void>;
 }
 
@@ -29,34 +45,79 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-function sendJson(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+function send(response: ServerResponse, reply: SandboxReply): void {
+  const body = reply.body ?? '';
+  response.writeHead(reply.status ?? 200, {
+    ...reply.headers,
+    'Content-Type': reply.contentType ?? JSON_TYPE,
+    'Content-Length': Buffer.byteLength(body),
   });
-  response.end(text);
+  response.end(body);
 }
 
-async function handle(journal: RequestJournal, request: IncomingMessage, response: ServerResponse) {
-  const url = new URL(request.url ?? '/', 'http://sandbox.invalid');
-  const body = await readBody(request);
-  if (request.method === 'GET' && url.pathname === JOURNAL_PATH) {
-    sendJson(response, 200, JSON.stringify(journal.list()));
-    return;
+function sendJson(response: ServerResponse, status: number, text: string): void {
+  send(response, { status, body: text });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+class Sandbox {
+  readonly journal = new RequestJournal();
+  readonly scripts = new ScriptedReplies();
+  readonly routes: RouteTable;
+
+  constructor(routes: readonly Route[]) {
+    this.routes = new RouteTable([...SERVICE_ROUTES, ...routes]);
   }
-  const entry: JournalEntry = {
-    method: request.method ?? 'GET',
-    path: url.pathname,
-    query: queryOf(url),
-    headers: request.headers,
-    body,
-  };
-  journal.record(entry);
-  sendJson(
-    response,
-    404,
-    JSON.stringify({ message: `No sandbox route for ${entry.method} ${entry.path}` }),
-  );
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://sandbox.invalid');
+    const body = await readBody(request);
+    const method = request.method ?? 'GET';
+    if (method === 'GET' && url.pathname === JOURNAL_PATH) {
+      sendJson(response, 200, JSON.stringify(this.journal.list()));
+      return;
+    }
+    const entry: JournalEntry = {
+      method,
+      path: url.pathname,
+      query: queryOf(url),
+      headers: request.headers,
+      body,
+    };
+    this.journal.record(entry);
+    const scripted = this.scripts.take(method, url.pathname);
+    if (scripted !== undefined) {
+      if (scripted.delayMs !== undefined) await delay(scripted.delayMs);
+      send(response, scripted);
+      return;
+    }
+    const found = this.routes.find(method, url.pathname);
+    if ('route' in found) {
+      const reply = await found.route.handle({
+        method,
+        path: url.pathname,
+        params: found.params,
+        query: url.searchParams,
+        headers: request.headers,
+        body,
+      });
+      send(response, reply);
+      return;
+    }
+    const text = `No sandbox route for ${method} ${url.pathname}`;
+    if (found.allowed.length > 0) {
+      send(response, {
+        status: 405,
+        body: JSON.stringify({ message: text }),
+        headers: { Allow: found.allowed.join(', ') },
+      });
+      return;
+    }
+    sendJson(response, 404, JSON.stringify({ message: text }));
+  }
 }
 
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
@@ -70,14 +131,11 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
 }
 
 /** Starts the stand-in for the programme's service; port 0 picks a free one. */
-export async function startSandbox(options: {
-  port: number;
-  host?: string;
-}): Promise<RunningSandbox> {
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
-  const journal = new RequestJournal();
+  const sandbox = new Sandbox(options.routes ?? []);
   const server = createServer((request, response) => {
-    handle(journal, request, response).catch((error: unknown) => {
+    sandbox.handle(request, response).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
       if (!response.headersSent)
         sendJson(response, 500, JSON.stringify({ message: 'Sandbox failure' }));
@@ -87,7 +145,8 @@ export async function startSandbox(options: {
   const address = await listen(server, options.port, host);
   return {
     url: `http://${host}:${address.port}`,
-    journal,
+    journal: sandbox.journal,
+    script: (method, path, reply) => sandbox.scripts.add(method, path, reply),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

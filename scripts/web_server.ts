@@ -9,6 +9,8 @@ import {
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { moveSandboxAddresses } from '../sandbox/sandbox_settings';
+
 /** Where the sandbox appears under the web build's own origin. */
 export const SANDBOX_PREFIX = '/sandbox';
 export const SETTINGS_PATH = '/assets/.env';
@@ -47,19 +49,7 @@ export interface RunningWebServer {
  * sandbox behind this server, so the browser only ever talks to its own origin.
  */
 export function liveSettings(settingsText: string, webUrl: string): string {
-  const baseLine = settingsText.split(/\r?\n/).find((line) => line.startsWith('BASE_URL='));
-  if (!baseLine) return settingsText;
-  const packagedOrigin = new URL(baseLine.slice('BASE_URL='.length).trim()).origin;
-  return settingsText
-    .split(/(\r?\n)/)
-    .map((line) => {
-      const eq = line.indexOf('=');
-      if (eq < 0) return line;
-      const value = line.slice(eq + 1).trim();
-      if (value !== packagedOrigin && !value.startsWith(`${packagedOrigin}/`)) return line;
-      return `${line.slice(0, eq + 1)}${webUrl}${SANDBOX_PREFIX}${value.slice(packagedOrigin.length)}`;
-    })
-    .join('');
+  return moveSandboxAddresses(settingsText, `${webUrl}${SANDBOX_PREFIX}`);
 }
 
 function send(response: ServerResponse, status: number, type: string, body: string | Buffer) {
