@@ -46,10 +46,20 @@ function isIndex(relative, layer) {
 }
 
 // Modules that only tests import (shared fixtures, a loopback server) get the tests' leave.
-const TEST_SUPPORT = path.join('src', 'ferrow', 'testing') + path.sep;
+const TEST_SUPPORTS = [path.join('src', 'ferrow', 'testing'), path.join('src', 'data', 'testing')];
+
+function inTestSupport(relative) {
+  return TEST_SUPPORTS.some((dir) => (relative + path.sep).startsWith(dir + path.sep));
+}
 
 function isTest(file) {
-  return /\.test\.tsx?$/.test(file) || path.relative(ROOT, file).startsWith(TEST_SUPPORT);
+  return /\.test\.tsx?$/.test(file) || inTestSupport(path.relative(ROOT, file));
+}
+
+// Node tests and the data layer's test support start the sandbox; no source file may.
+function maySandbox(file) {
+  const relative = path.relative(ROOT, file);
+  return /\.node\.test\.ts$/.test(file) || relative.startsWith(TEST_SUPPORTS[1] + path.sep);
 }
 
 module.exports = {
@@ -74,11 +84,12 @@ module.exports = {
       if (source.startsWith('.')) {
         const relative = path.relative(ROOT, path.resolve(path.dirname(file), source));
         const target = layerOf(relative);
-        const testSupport = (relative + path.sep).startsWith(TEST_SUPPORT);
+        const testSupport = inTestSupport(relative);
         if (!isTest(file) && testSupport) {
           context.report({ node, messageId: 'testSupport', data: { source } });
           return;
         }
+        if (target === 'sandbox' && maySandbox(file)) return;
         if (layered && !ALLOWED[fromLayer].includes(target)) {
           context.report({ node, messageId: 'layer', data: { layer: fromLayer, target, source } });
           return;
@@ -94,7 +105,7 @@ module.exports = {
         return;
       }
       if (!layered) return;
-      if (/^(\.\.\/)*sandbox(\/|$)/.test(source)) {
+      if (/^(\.\.\/)*sandbox(\/|$)/.test(source) && !maySandbox(file)) {
         context.report({
           node,
           messageId: 'layer',

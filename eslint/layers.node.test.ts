@@ -52,6 +52,18 @@ tester.run('layers', layers, {
       filename: at('src/ferrow/models/model.ts'),
       code: "import { decodeJson } from '../core/json';",
     },
+    {
+      filename: at('src/data/api/client_helper.node.test.ts'),
+      code: "import { startSandbox } from '../../../sandbox/sandbox_server';",
+    },
+    {
+      filename: at('src/data/testing/test_sandbox.ts'),
+      code: "import { startSandbox } from '../../../sandbox/sandbox_server';",
+    },
+    {
+      filename: at('src/data/config/settings.test.ts'),
+      code: "import { settingsFromText } from '../testing/data_test_support';",
+    },
   ],
   invalid: [
     {
@@ -131,6 +143,31 @@ tester.run('layers', layers, {
       code,
       errors: [{ messageId: file.endsWith('x.ts') ? 'testSupport' : 'index' }],
     })),
+    {
+      filename: at('src/data/api/client_helper.ts'),
+      code: "import { startSandbox } from '../../../sandbox/sandbox_server';",
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: at('src/data/config/settings.test.ts'),
+      code: "import { fixture } from '../../../sandbox/fixtures';",
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: at('src/data/api/client_helper.ts'),
+      code: "import { settingsFromText } from '../testing/data_test_support';",
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      filename: at('src/screens/medicine_screen.tsx'),
+      code: "import { startTestSandbox } from '../data/testing/test_sandbox';",
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      filename: at('src/data/testing_tools.ts'),
+      code: "import { startSandbox } from '../../sandbox/sandbox_server';",
+      errors: [{ messageId: 'layer' }],
+    },
   ],
 });
 

@@ -5,6 +5,7 @@ test('the packaged settings are the text of the settings file', async () => {
   const text = await new PackagedSettingsAsset().readText();
   expect(text.split('\n')).toEqual(expect.arrayContaining(['CLIENT_ID=omby-sandbox']));
   expect(text).toMatch(/^BASE_URL=http:\/\/127\.0\.0\.1:4010$/m);
+  expect(text).toMatch(/^ANALYTICS_URL=http:\/\/127\.0\.0\.1:4010\/data\/$/m);
 });
 
 describe('served settings', () => {

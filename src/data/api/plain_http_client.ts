@@ -1,0 +1,106 @@
+import { encodeJson, type JsonValue } from '../../ferrow';
+import { PlainHttpError } from './plain_http_error';
+
+/** A body: form fields sent URL-encoded in their order, or a JSON value. */
+export type PlainRequestBody =
+  { readonly form: ReadonlyMap<string, string> } | { readonly json: JsonValue };
+
+export interface PlainRequest {
+  readonly method: string;
+  /** The absolute address. */
+  readonly url: string;
+  /** Sent as given; a body adds its content type only when none is given. */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: PlainRequestBody;
+}
+
+export interface PlainResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly body: string;
+}
+
+/** The part of `fetch` the client uses. */
+export type PlainFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ status: number; statusText: string; text(): Promise<string> }>;
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+// Characters that encodeURIComponent leaves alone but form encoding escapes.
+const FORM_EXTRA = /[!'()~]/g;
+
+/** The text with each lone surrogate as U+FFFD, as a UTF-8 body would carry it. */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      result += text[i] + text[i + 1];
+      i++;
+    } else {
+      result += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[i];
+    }
+  }
+  return result;
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(FORM_EXTRA, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replaceAll('%20', '+');
+}
+
+function formText(fields: ReadonlyMap<string, string>): string {
+  return [...fields].map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
+}
+
+function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).some((given) => given.toLowerCase() === wanted);
+}
+
+const globalFetch: PlainFetch = (url, init) => fetch(url, init);
+
+/**
+ * A client for the few direct calls outside the framework's connections: one request, its
+ * status, status text and body text. Any status is an answer; only a call that gets no
+ * answer fails. No time-out, no retry.
+ */
+export class PlainHttpClient {
+  static readonly typeName = 'PlainHttpClient';
+
+  readonly #fetch: PlainFetch;
+
+  constructor(send: PlainFetch = globalFetch) {
+    this.#fetch = send;
+  }
+
+  static is(value: unknown): value is PlainHttpClient {
+    return value instanceof PlainHttpClient;
+  }
+
+  async send(request: PlainRequest): Promise<PlainResponse> {
+    const headers = { ...request.headers };
+    let body: string | undefined;
+    if (request.body !== undefined) {
+      const form = 'form' in request.body;
+      body = form ? formText(request.body.form) : encodeJson(request.body.json);
+      if (!hasHeader(headers, 'Content-Type')) {
+        headers['Content-Type'] = form ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE;
+      }
+    }
+    try {
+      const response = await this.#fetch(request.url, { method: request.method, headers, body });
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        body: await response.text(),
+      };
+    } catch (failure: unknown) {
+      throw new PlainHttpError(request.method, request.url, failure);
+    }
+  }
+}
