@@ -91,6 +91,17 @@ describe('the settings object', () => {
     expect(settings.get('CLIENT_ID')).toBeUndefined();
   });
 
+  test("without an asset the platform's file is loaded: on a phone, the packaged one", async () => {
+    await Settings.instance.load(undefined, (line) => {
+      throw new Error(line);
+    });
+    expect(Settings.instance.get('BASE_URL')).toBe('http://127.0.0.1:4010');
+    expect(Settings.instance.get('CHAT_WEBHOOK_PATH')).toBe(
+      '/T0000000A/B000000000B/abcdefghijklmnopqrstuvwx',
+    );
+    expect(Settings.instance.get('CRASH_REPORT_DSN')).toBe('');
+  });
+
   test('a failed load writes its one line to the console when no output is given', async () => {
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {

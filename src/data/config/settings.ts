@@ -1,3 +1,4 @@
+import { createPlatformSettingsAsset } from '../../platform/settings/platform_settings_asset';
 import type { SettingsAsset } from '../../platform/settings/settings_asset';
 import { SettingsParser } from './settings_parser';
 
@@ -59,16 +60,17 @@ export class Settings {
   }
 
   /**
-   * Replaces the settings by those of the asset. A missing, empty or unreadable asset leaves
-   * the settings empty and writes one line to the error output; the load itself never fails.
+   * Replaces the settings by those of the asset (the platform's packaged or served file unless
+   * given). A missing, empty or unreadable asset leaves the settings empty and writes one line
+   * to the error output; the load itself never fails.
    */
   async load(
-    asset: SettingsAsset,
+    asset?: SettingsAsset,
     errorOutput: SettingsErrorOutput = writeToConsole,
   ): Promise<void> {
     let text: string;
     try {
-      text = await asset.readText();
+      text = await (asset ?? createPlatformSettingsAsset()).readText();
     } catch (failure: unknown) {
       this.values = new Map();
       errorOutput(
