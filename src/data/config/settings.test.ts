@@ -72,13 +72,13 @@ describe('the settings object', () => {
     [
       'fails to read',
       new Error('Settings could not be read from http://127.0.0.1:1/assets/.env (HTTP 404)'),
-      'The settings file assets/.env could not be read (Settings could not be read from http://127.0.0.1:1/assets/.env (HTTP 404)); every setting is empty.',
+      'The settings file assets/.env could not be read (Settings could not be read from http://127.0.0.1:1/assets/.env (HTTP 404)); the settings stay empty.',
     ],
-    ['is empty', '', 'The settings file assets/.env is empty; every setting is empty.'],
+    ['is empty', '', 'The settings file assets/.env is empty; the settings stay empty.'],
     [
       'holds only blanks',
       ' \n\n',
-      'The settings file assets/.env is empty; every setting is empty.',
+      'The settings file assets/.env is empty; the settings stay empty.',
     ],
   ])('an asset that %s gives empty settings and one error line', async (_kind, asset, line) => {
     const settings = Settings.instance;
@@ -107,7 +107,7 @@ describe('the settings object', () => {
     try {
       await Settings.instance.load(settingsAssetOf(new Error('gone')));
       expect(errorLog.mock.calls).toEqual([
-        ['The settings file assets/.env could not be read (gone); every setting is empty.'],
+        ['The settings file assets/.env could not be read (gone); the settings stay empty.'],
       ]);
     } finally {
       errorLog.mockRestore();

@@ -74,13 +74,13 @@ export class Settings {
     } catch (failure: unknown) {
       this.values = new Map();
       errorOutput(
-        `The settings file ${SETTINGS_FILE} could not be read (${failureMessage(failure)}); every setting is empty.`,
+        `The settings file ${SETTINGS_FILE} could not be read (${failureMessage(failure)}); the settings stay empty.`,
       );
       return;
     }
     this.values = SettingsParser.parse(text);
     if (text.trim() === '') {
-      errorOutput(`The settings file ${SETTINGS_FILE} is empty; every setting is empty.`);
+      errorOutput(`The settings file ${SETTINGS_FILE} is empty; the settings stay empty.`);
     }
   }
 }
