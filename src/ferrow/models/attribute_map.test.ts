@@ -96,4 +96,41 @@ describe('AttributeMap', () => {
     expect([...copy.keys()]).toEqual(['a', 'b', 'c']);
     expect(map.has('c')).toBe(false);
   });
+
+  test('a converted assign orders the keys and converts every value', () => {
+    const map = new AttributeMap([['old', 1]]);
+    map.assignConverted(
+      new Map<string, unknown>([
+        ['b', 1],
+        ['B', 2],
+        ['a_', 3],
+      ]),
+      (name, value) => `${name}=${String(value)}`,
+    );
+    expect([...map]).toEqual([
+      ['B', 'B=2'],
+      ['a_', 'a_=3'],
+      ['b', 'b=1'],
+    ]);
+    map.set('a', 4);
+    expect([...map.keys()]).toEqual(['B', 'a', 'a_', 'b']);
+  });
+
+  test('a conversion that throws leaves the map as it was', () => {
+    const map = new AttributeMap([['kept', 1]]);
+    const refuse = (name: string, value: unknown): unknown => {
+      if (name === 'z') throw new Error('refused');
+      return value;
+    };
+    expect(() =>
+      map.assignConverted(
+        new Map<string, unknown>([
+          ['a', 1],
+          ['z', 2],
+        ]),
+        refuse,
+      ),
+    ).toThrow('refused');
+    expect([...map]).toEqual([['kept', 1]]);
+  });
 });

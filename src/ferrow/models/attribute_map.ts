@@ -5,6 +5,17 @@ function byKey(a: AttributeEntry, b: AttributeEntry): number {
   return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
 }
 
+function isEntryList(entries: Iterable<AttributeEntry>): entries is readonly AttributeEntry[] {
+  return Array.isArray(entries);
+}
+
+function isSorted(list: readonly AttributeEntry[]): boolean {
+  for (let i = 1; i < list.length; i++) {
+    if (list[i - 1][0] > list[i][0]) return false;
+  }
+  return true;
+}
+
 /**
  * A model's attributes: a `Map` that keeps its keys in code-unit order whatever the order
  * of writing, so iteration, comparison texts, hash codes and stored text agree.
@@ -21,11 +32,11 @@ export class AttributeMap extends Map<string, unknown> {
   }
 
   override set(key: string, value: unknown): this {
-    if (this.has(key)) {
-      super.set(key, value);
-    } else if (this.lastKey === undefined || key > this.lastKey) {
+    if (this.lastKey === undefined || key > this.lastKey) {
       super.set(key, value);
       this.lastKey = key;
+    } else if (key === this.lastKey || this.has(key)) {
+      super.set(key, value);
     } else {
       this.insertInOrder(key, value);
     }
@@ -49,11 +60,39 @@ export class AttributeMap extends Map<string, unknown> {
 
   /** Replaces the whole content; a later entry of the same key wins. */
   assign(entries: Iterable<AttributeEntry>): this {
-    const list: AttributeEntry[] =
-      entries instanceof AttributeMap ? [...entries] : [...entries].sort(byKey);
-    super.clear();
-    for (const [key, value] of list) super.set(key, value);
+    if (entries === this) return this;
+    if (entries instanceof AttributeMap) {
+      // Already in order: copied as it stands, without a list in between.
+      this.empty();
+      entries.forEach((value, key) => super.set(key, value));
+      this.lastKey = entries.lastKey;
+      return this;
+    }
+    // Read in full before clearing: the entries may be a view of this map.
+    let list = isEntryList(entries) ? entries : [...entries];
+    // A stable sort keeps equal keys in writing order, so the later one is set last.
+    if (!isSorted(list)) list = [...list].sort(byKey);
+    this.empty();
+    for (let i = 0; i < list.length; i++) super.set(list[i][0], list[i][1]);
     this.lastKey = list.length === 0 ? undefined : list[list.length - 1][0];
+    return this;
+  }
+
+  /**
+   * Replaces the whole content with the entries of `source`, each value through `convert`.
+   * When `convert` throws, the map is left as it was.
+   */
+  assignConverted(
+    source: ReadonlyMap<string, unknown>,
+    convert: (name: string, value: unknown) => unknown,
+  ): this {
+    // The default sort orders texts by code unit, as `byKey` does, without a comparator.
+    const names = [...source.keys()].sort();
+    const values: unknown[] = new Array<unknown>(names.length);
+    for (let i = 0; i < names.length; i++) values[i] = convert(names[i], source.get(names[i]));
+    this.empty();
+    for (let i = 0; i < names.length; i++) super.set(names[i], values[i]);
+    this.lastKey = names.length === 0 ? undefined : names[names.length - 1];
     return this;
   }
 
@@ -61,16 +100,23 @@ export class AttributeMap extends Map<string, unknown> {
     return new AttributeMap(this);
   }
 
+  // Clearing makes a new table even for an empty map, as every new model's map is.
+  private empty(): void {
+    if (this.size > 0) super.clear();
+  }
+
+  /** Takes out the keys after the new one and writes them again behind it. */
   private insertInOrder(key: string, value: unknown): void {
-    const entries = [...this.entries()];
-    super.clear();
-    let placed = false;
-    for (const [name, stored] of entries) {
-      if (!placed && key < name) {
-        super.set(key, value);
-        placed = true;
+    const names: string[] = [];
+    const values: unknown[] = [];
+    for (const name of super.keys()) {
+      if (name > key) {
+        names.push(name);
+        values.push(super.get(name));
       }
-      super.set(name, stored);
     }
+    for (const name of names) super.delete(name);
+    super.set(key, value);
+    for (let i = 0; i < names.length; i++) super.set(names[i], values[i]);
   }
 }

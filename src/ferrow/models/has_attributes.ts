@@ -4,7 +4,7 @@ import type { TypeKey } from '../core/type_key';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { Cast } from '../helpers/cast';
 import { LoggingMixin } from '../mixins/logging_mixin';
-import { AttributeMap, type AttributeEntry } from './attribute_map';
+import { AttributeMap } from './attribute_map';
 
 /** Applied to a value on every write of its attribute. */
 export type AttributeMutator = (value: unknown) => unknown;
@@ -133,9 +133,7 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
     this.traceCall('fill');
     if (isAbsent(data)) return undefined;
     const { notifyListeners = true, setOriginal = false } = options;
-    const entries: AttributeEntry[] = [];
-    for (const [name, value] of data) entries.push([name, this.mutateAttribute(name, value)]);
-    this.attributes.assign(entries);
+    this.attributes.assignConverted(data, (name, value) => this.mutateAttribute(name, value));
     if (setOriginal) this.baseline.assign(this.attributes);
     // Before the listeners run: one that throws must not leave a stale comparison text.
     this.resetCompareHash();
