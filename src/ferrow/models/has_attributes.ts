@@ -27,6 +27,12 @@ export interface FillOptions {
   readonly notifyListeners?: boolean;
   /** Make the filled values the baseline too (default false). */
   readonly setOriginal?: boolean;
+  /**
+   * Refresh the comparison text (default true). False leaves it to be made on first read,
+   * for a caller that refreshes it itself once the model is complete: a response structure
+   * whose relations are still to be attached would otherwise write their raw data into it.
+   */
+  readonly refreshCompareHash?: boolean;
 }
 
 interface WithEquals {
@@ -92,6 +98,9 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   /** Recomputes the cached comparison text; every fill refreshes it. */
   abstract resetCompareHash(): void;
 
+  /** Drops the cached comparison text, so that the next read makes it. */
+  protected abstract forgetCompareHash(): void;
+
   /**
    * The attribute as `type`, through `Cast`. A date attribute read untyped gives a `Date`;
    * an absent value gives `defaultValue`.
@@ -132,11 +141,12 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   ): this | undefined {
     this.traceCall('fill');
     if (isAbsent(data)) return undefined;
-    const { notifyListeners = true, setOriginal = false } = options;
+    const { notifyListeners = true, setOriginal = false, refreshCompareHash = true } = options;
     this.attributes.assignConverted(data, (name, value) => this.mutateAttribute(name, value));
     if (setOriginal) this.baseline.assign(this.attributes);
     // Before the listeners run: one that throws must not leave a stale comparison text.
-    this.resetCompareHash();
+    if (refreshCompareHash) this.resetCompareHash();
+    else this.forgetCompareHash();
     if (notifyListeners) this.notifyListeners();
     return this;
   }

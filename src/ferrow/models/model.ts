@@ -9,6 +9,7 @@ import { report } from '../exceptions/report_path';
 import { valueText } from '../helpers/value_text';
 import { Collection } from '../collection/collection';
 import type { Collectable } from './collectable';
+import type { FillOptions } from './has_attributes';
 import { CollectableMixin } from './collectable_mixin';
 import type { HandlesNoSuchMethod } from './handles_no_such_method';
 import { HasRelationships } from './has_relationships';
@@ -27,6 +28,9 @@ export type ModelClass<M extends Model = Model> = KeyedClass<M> & {
   is(value: unknown): value is M;
   boot(): void;
 };
+
+/** What `fillNew` passes on to `fill`. */
+export type FillNewOptions = Pick<FillOptions, 'refreshCompareHash'>;
 
 function isModelClass(type: ModelClass | typeof ModelInterface): type is ModelClass {
   return typeof type === 'function';
@@ -145,17 +149,25 @@ export class Model
 
   // Filling and copying
 
-  /** A new model of this type holding `data` as its clean baseline; this one is unchanged. */
+  /**
+   * A new model of this type holding `data` as its clean baseline; this one is unchanged.
+   * `options` may leave the comparison text to the caller (see `FillOptions`).
+   */
   fillNew(
     data: ReadonlyMap<string, unknown> | null | undefined,
     apiIndex?: number,
     isNewModel = false,
+    options: FillNewOptions = {},
   ): this {
     this.traceCall('fillNew');
     const made = this.makeOwnType();
     made.isNew = isNewModel;
     made.apiIndex = apiIndex;
-    made.fill(data, { notifyListeners: false, setOriginal: true });
+    made.fill(data, {
+      notifyListeners: false,
+      setOriginal: true,
+      refreshCompareHash: options.refreshCompareHash,
+    });
     return made;
   }
 
@@ -164,6 +176,7 @@ export class Model
     data: ReadonlyMap<string, unknown> | null | undefined,
     apiIndex?: number,
     isNewModel = false,
+    options: FillNewOptions = {},
   ): this | undefined {
     if (data === null || data === undefined) return undefined;
     const renamed = new Map(data);
@@ -175,7 +188,7 @@ export class Model
         renamed.set(attribute, value);
       }
     }
-    return this.fillNew(renamed, apiIndex, isNewModel);
+    return this.fillNew(renamed, apiIndex, isNewModel, options);
   }
 
   mapAttributes(map: ReadonlyMap<string, string>): this {
@@ -253,6 +266,10 @@ export class Model
 
   resetCompareHash(): void {
     this.cachedCompareHash = this.compareAttributes();
+  }
+
+  protected forgetCompareHash(): void {
+    this.cachedCompareHash = undefined;
   }
 
   compareTo(other: Collectable): number {

@@ -82,6 +82,14 @@ describe('comparison text', () => {
     model.fill(mapOf({ name: 'C' }));
     expect(model.compareHash).toBe('nameC');
   });
+
+  test('a fill that leaves the text to its caller makes it on first read', () => {
+    const model = fromAnswer(new Pharmacy(), { name: 'A' });
+    // As a structure does: the relation's raw data leaves the attributes before any read.
+    model.fill(mapOf({ name: 'B', pharmacy: { id: 1 } }), { refreshCompareHash: false });
+    model.attributes.delete('pharmacy');
+    expect(model.compareHash).toBe('nameB');
+  });
 });
 
 describe('ordering', () => {

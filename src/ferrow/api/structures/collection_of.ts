@@ -55,6 +55,7 @@ export class CollectionOf<M extends Model> extends StructureBase<Collection<M>, 
 
     const specimen = this.specimen;
     const syncedAt = this.syncedAt;
+    const fillOptions = this.fillOptions;
     let position = 0;
     for (const [key, value] of data) {
       if (isEmptySegment(value)) continue;
@@ -70,7 +71,8 @@ export class CollectionOf<M extends Model> extends StructureBase<Collection<M>, 
       }
       if (this.keyAttributeName !== undefined) value.set(this.keyAttributeName, key);
       if (syncedAt !== undefined) value.set(LAST_SYNCED_AT, syncedAt);
-      const made = specimen.fillNewFromApi(value, this.indexEntries ? position++ : undefined);
+      const index = this.indexEntries ? position++ : undefined;
+      const made = specimen.fillNewFromApi(value, index, false, fillOptions);
       if (made !== undefined) filled.add(made);
     }
 

@@ -19,7 +19,7 @@ export class OneOf<M extends Model> extends StructureBase<M, M> {
 
     for (const [attribute, value] of this.getRequestMap()) data.set(attribute, value);
     this.stampSyncTime(data);
-    const made = this.specimen.fillNewFromApi(data);
+    const made = this.specimen.fillNewFromApi(data, undefined, false, this.fillOptions);
     if (made === undefined) return undefined;
 
     if (this.relationStructure.size > 0) {

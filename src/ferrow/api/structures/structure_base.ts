@@ -4,7 +4,7 @@ import { ApiExceptionType } from '../../exceptions/api_exception_type';
 import { FerrowApiException } from '../../exceptions/ferrow_api_exception';
 import { FerrowException } from '../../exceptions/ferrow_exception';
 import { isCollectable, type Collectable } from '../../models/collectable';
-import { Model, type ModelClass } from '../../models/model';
+import { Model, type FillNewOptions, type ModelClass } from '../../models/model';
 import { HasMany } from '../../models/relationships/has_many';
 import { Relation } from '../../models/relationships/relation';
 import { LoggingBase } from '../../mixins/logging_mixin';
@@ -17,6 +17,8 @@ const UNNORMALIZABLE = 'Unable to normalize response segment.';
 export const LAST_SYNCED_AT = 'last_synced_at';
 const NO_FIELDS: ReadonlyMap<string, string> = new Map();
 const NO_RELATIONS: ReadonlyMap<string, StructureBase<unknown>> = new Map();
+const FILL_AS_USUAL: FillNewOptions = {};
+const COMPARE_WHEN_SETTLED: FillNewOptions = { refreshCompareHash: false };
 
 /** The settings every structure takes by name; all are optional. */
 export interface StructureOptions {
@@ -183,6 +185,14 @@ export abstract class StructureBase<R, M extends Model = Model>
       const result = child.process(segment, { parent: model, request: this.request });
       model.setRelationship(relation.name, this.relationshipValue(child, result));
     }
+  }
+
+  /**
+   * How the models of a segment are filled: with relations still to map, the comparison
+   * text waits for `settle`, so it is not first made of the relations' raw data.
+   */
+  protected get fillOptions(): FillNewOptions {
+    return this.relationStructure.size > 0 ? COMPARE_WHEN_SETTLED : FILL_AS_USUAL;
   }
 
   /** A model made from an answer starts clean, whatever its relations moved around. */
