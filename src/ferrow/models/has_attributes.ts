@@ -4,7 +4,8 @@ import type { TypeKey } from '../core/type_key';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { Cast } from '../helpers/cast';
 import { LoggingMixin } from '../mixins/logging_mixin';
-import { AttributeMap } from './attribute_map';
+import type { AttributeMap } from './attribute_map';
+import type { ModelState } from './model_state';
 
 /** Applied to a value on every write of its attribute. */
 export type AttributeMutator = (value: unknown) => unknown;
@@ -89,11 +90,32 @@ function namedFailure(failure: FerrowException, name: string): FerrowException {
  * are compared with for `isDirty`, typed reads through `Cast`, and notification on writes.
  */
 export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
-  readonly attributes = new AttributeMap();
-  readonly baseline = new AttributeMap();
-  readonly mutators = new Map<string, AttributeMutator>();
-  readonly accessors = new Map<string, AttributeAccessor>();
-  readonly dates: readonly string[] = DATE_ATTRIBUTES;
+  /** Every value the model holds, in one object (see `ModelState`). */
+  abstract readonly modelState: ModelState;
+
+  get attributes(): AttributeMap {
+    return this.modelState.attributes;
+  }
+
+  get baseline(): AttributeMap {
+    return this.modelState.baseline;
+  }
+
+  /** Attribute name -> what every write of it goes through. */
+  get mutators(): Map<string, AttributeMutator> {
+    this.modelState.mutators ??= new Map();
+    return this.modelState.mutators;
+  }
+
+  /** Attribute name -> what every read of it goes through. */
+  get accessors(): Map<string, AttributeAccessor> {
+    this.modelState.accessors ??= new Map();
+    return this.modelState.accessors;
+  }
+
+  get dates(): readonly string[] {
+    return DATE_ATTRIBUTES;
+  }
 
   /** Recomputes the cached comparison text; every fill refreshes it. */
   abstract resetCompareHash(): void;
@@ -107,7 +129,7 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
    */
   getAttribute<T>(type: TypeKey<T>, name: string, defaultValue?: T): T | undefined {
     const stored = this.attributes.get(name);
-    const accessor = this.accessors.get(name);
+    const accessor = this.modelState.accessors?.get(name);
     const value = accessor === undefined ? stored : accessor(stored);
     if (type === CastTargets.dynamic && this.isDateAttribute(name)) {
       // A date that holds nothing is simply absent; only text that is not ISO-8601 fails.
@@ -127,7 +149,7 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   /** The value as it is stored: a `Date` as UTC ISO-8601 text, else through the mutator. */
   mutateAttribute(name: string, value: unknown): unknown {
     if (value instanceof Date) return utcIsoText(value);
-    const mutator = this.mutators.get(name);
+    const mutator = this.modelState.mutators?.get(name);
     return mutator === undefined ? value : mutator(value);
   }
 

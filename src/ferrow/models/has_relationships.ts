@@ -25,9 +25,15 @@ function isBoolTarget(type: TypeKey<unknown>): boolean {
  * registries that the model types' `boot` fills.
  */
 export abstract class HasRelationships extends HasAttributes {
-  readonly relationships = new Map<string, RelationshipValue>();
+  get relationships(): Map<string, RelationshipValue> {
+    return this.modelState.relationships;
+  }
+
   /** The names of the relations written into the serialized text; only ever grows. */
-  readonly relationsToSerialize = new Set<string>();
+  get relationsToSerialize(): Set<string> {
+    this.modelState.relationsToSerialize ??= new Set();
+    return this.modelState.relationsToSerialize;
+  }
 
   /** The model's type, the key of the per-type registries. */
   abstract readonly modelType: ModelType;

@@ -4,9 +4,11 @@ import { Logger } from '../core/logger';
 import { ferrowResolver } from '../core/services';
 import { keyOf, type KeyedClass } from '../core/type_key';
 import { ModelEvent } from './model_event';
+import type { ModelState } from './model_state';
 
-/** What a save needs below it: the baseline reset and the local half. */
+/** What a save needs below it: the baseline reset, the local half and the model's values. */
 interface SavingBase {
+  readonly modelState: ModelState;
   clean(): void;
   saveLocally(): Promise<void>;
 }
@@ -48,7 +50,10 @@ export function InteractsWithApi<TBase extends MixinBase>(Base: TBase) {
     /** Not yet written to the server. */
     abstract isNew: boolean;
     /** The events whose synchronisation is running. */
-    readonly activeEvents = new Set<ModelEvent>();
+    get activeEvents(): Set<ModelEvent> {
+      this.modelState.activeEvents ??= new Set();
+      return this.modelState.activeEvents;
+    }
 
     /** The endpoint class per event this type synchronises; none in the base. */
     get apiEndpoints(): ReadonlyMap<ModelEvent, SyncEndpointClass<this>> {

@@ -18,6 +18,7 @@ import { InteractsWithLocalCache } from './interacts_with_local_cache';
 import { ModelIdentity } from './model_identity';
 import { provideModelClass } from './model_class';
 import { ModelInterface } from './model_interface';
+import { ModelState } from './model_state';
 import { provideGenericModelType } from './relationships/relation';
 import { ModelDeserialization } from './serialization/model_deserialization';
 import { ModelSerialization } from './serialization/model_serialization';
@@ -55,20 +56,43 @@ export class Model
 {
   static override readonly typeName: string = 'Model';
 
-  readonly modelType: ModelClass;
-  /** The position in the server answer the model came from; set only by `fillNew`. */
-  apiIndex: number | undefined = undefined;
-  /** Not yet written to the server; saving clears it. */
-  isNew = true;
-  /** Response key -> attribute name, applied by `fillNewFromApi`. */
-  responseFieldMap: ReadonlyMap<string, string> | undefined = undefined;
-
-  private cachedCompareHash: string | undefined = undefined;
+  readonly modelState: ModelState;
 
   /** `_isGeneric` marks a plain model made for a type that has no factory; it changes nothing. */
   constructor(_isGeneric = false) {
     super();
-    this.modelType = new.target;
+    this.modelState = new ModelState(new.target);
+  }
+
+  get modelType(): ModelClass {
+    return this.modelState.modelType;
+  }
+
+  /** The position in the server answer the model came from; set only by `fillNew`. */
+  get apiIndex(): number | undefined {
+    return this.modelState.apiIndex;
+  }
+
+  set apiIndex(index: number | undefined) {
+    this.modelState.apiIndex = index;
+  }
+
+  /** Not yet written to the server; saving clears it. */
+  get isNew(): boolean {
+    return this.modelState.isNew;
+  }
+
+  set isNew(isNew: boolean) {
+    this.modelState.isNew = isNew;
+  }
+
+  /** Response key -> attribute name, applied by `fillNewFromApi`. */
+  get responseFieldMap(): ReadonlyMap<string, string> | undefined {
+    return this.modelState.responseFieldMap;
+  }
+
+  set responseFieldMap(map: ReadonlyMap<string, string> | undefined) {
+    this.modelState.responseFieldMap = map;
   }
 
   /** Whether the value is a model of this class (or of a subclass). */
@@ -260,16 +284,16 @@ export class Model
 
   /** The comparison text as cached: set on first read and by every fill. */
   get compareHash(): string {
-    this.cachedCompareHash ??= this.compareAttributes();
-    return this.cachedCompareHash;
+    this.modelState.compareHash ??= this.compareAttributes();
+    return this.modelState.compareHash;
   }
 
   resetCompareHash(): void {
-    this.cachedCompareHash = this.compareAttributes();
+    this.modelState.compareHash = this.compareAttributes();
   }
 
   protected forgetCompareHash(): void {
-    this.cachedCompareHash = undefined;
+    this.modelState.compareHash = undefined;
   }
 
   compareTo(other: Collectable): number {
