@@ -1,4 +1,12 @@
-import { hash2, hashCodeOf, hashObjects, hashText, typeHashCode } from './hash';
+import {
+  hash2,
+  hashCodeOf,
+  hashObjects,
+  hashPair,
+  hashText,
+  JoinedTextHash,
+  typeHashCode,
+} from './hash';
 
 describe('hashText', () => {
   // Published FNV-1a 32-bit test values; ASCII code units equal the bytes.
@@ -13,6 +21,23 @@ describe('hashText', () => {
   test('hashes by UTF-16 code units, unsigned', () => {
     expect(hashText('é')).toBe(1812687940);
     expect(hashText('😀')).toBe(3409036472);
+  });
+});
+
+describe('JoinedTextHash', () => {
+  test.each<[string[]]>([
+    [[]],
+    [['', '']],
+    [['foo', 'bar']],
+    [['é', '😀'.charAt(0), '😀'.charAt(1)]],
+  ])('of %j is hashText of the pieces joined', (pieces) => {
+    const joined = new JoinedTextHash();
+    for (const piece of pieces) joined.add(piece);
+    expect(joined.value).toBe(hashText(pieces.join('')));
+  });
+
+  test('hashPair of two text hashes is hash2 of the texts', () => {
+    expect(hashPair(hashText('a'), hashText('b'))).toBe(hash2('a', 'b'));
   });
 });
 

@@ -9,12 +9,34 @@ const FNV_PRIME = 0x01000193;
  * It depends on nothing but the text, so it is the same in every build and on every engine.
  */
 export function hashText(text: string): number {
-  let hash = FNV_OFFSET;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, FNV_PRIME);
+  return continueTextHash(FNV_OFFSET, text) >>> 0;
+}
+
+function continueTextHash(start: number, text: string): number {
+  // Kept a 32-bit integer throughout: the offset alone is beyond the small integers, and a
+  // loop that starts from it as a double runs at half the speed.
+  let hash = start | 0;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), FNV_PRIME);
+  return hash;
+}
+
+/**
+ * `hashText` of texts joined without separators, taken a piece at a time, so that a long
+ * text need not be joined (and so copied) only to be hashed.
+ */
+export class JoinedTextHash {
+  static readonly typeName = 'JoinedTextHash';
+  private hash = FNV_OFFSET;
+
+  add(text: string): this {
+    this.hash = continueTextHash(this.hash, text);
+    return this;
   }
-  return hash >>> 0;
+
+  /** `hashText` of everything added so far. */
+  get value(): number {
+    return this.hash >>> 0;
+  }
 }
 
 interface WithHashCode {
@@ -53,7 +75,12 @@ export function finishHash(hash: number): number {
 
 /** The combined hash of two values; the order matters. */
 export function hash2(a: unknown, b: unknown): number {
-  return finishHash(combineHash(combineHash(0, hashCodeOf(a)), hashCodeOf(b)));
+  return hashPair(hashCodeOf(a), hashCodeOf(b));
+}
+
+/** `hash2` of two values given by their hash codes. */
+export function hashPair(a: number, b: number): number {
+  return finishHash(combineHash(combineHash(0, a), b));
 }
 
 /** The combined hash of all values, in order. */

@@ -92,5 +92,8 @@ class ValueTextWriter {
  * enumeration values as "Type.value", other objects by their own `toString`.
  */
 export function valueText(value: unknown): string {
+  // Most values are texts and numbers, which need no writer.
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
   return new ValueTextWriter().text(value);
 }

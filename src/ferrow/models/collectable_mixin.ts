@@ -1,6 +1,16 @@
 import { valueText } from '../helpers/value_text';
 import { isCollectable } from './collectable';
 
+// Debug texts indent by these two widths; others are made as needed.
+const PADS: ReadonlyMap<number, string> = new Map([
+  [2, '  '],
+  [4, '    '],
+]);
+
+function padOf(indent: number): string {
+  return PADS.get(indent) ?? ' '.repeat(indent);
+}
+
 /** The debug-text routine that models and collections share. */
 export class CollectableMixin {
   static readonly typeName = 'CollectableMixin';
@@ -16,9 +26,11 @@ export class CollectableMixin {
     levels: number,
     indent = 4,
   ): string {
-    const pad = ' '.repeat(indent);
+    const pad = padOf(indent);
     const text = isCollectable(value) ? value.toStringForLevels(levels) : valueText(value);
     const label = key === undefined ? '' : `${key}: `;
-    return `${pad}${label}${text.replaceAll('\n', `\n${pad}`)}\n`;
+    // Most values are one line: only a text with line breaks is copied to indent them.
+    const indented = text.includes('\n') ? text.replaceAll('\n', `\n${pad}`) : text;
+    return `${pad}${label}${indented}\n`;
   }
 }

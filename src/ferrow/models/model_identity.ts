@@ -1,4 +1,4 @@
-import { hash2 } from '../helpers/hash';
+import { hashPair, JoinedTextHash } from '../helpers/hash';
 import { valueText } from '../helpers/value_text';
 import type { Collectable } from './collectable';
 import type { Model } from './model';
@@ -56,14 +56,23 @@ export class ModelIdentity {
     return compareTexts(model.compareHash, other.compareHash ?? '');
   }
 
-  /** The two-value hash of the attribute text and the sorted, distinct relationship texts. */
+  /**
+   * The two-value hash of the attribute text and the sorted, distinct relationship texts.
+   * The texts are hashed piece by piece: a related collection's debug text is long, and
+   * joining it or keeping it in a set would copy or hash it once more.
+   */
   static hashCode(model: Model): number {
-    let attributes = '';
-    for (const [name, value] of model.attributes) attributes += name + textOf(value);
-    const related = new Set<string>();
-    for (const [name, value] of model.relationships) related.add(name + valueText(value));
-    const relationships = [...related].sort(compareTexts).join('');
-    return hash2(attributes, relationships);
+    const attributes = new JoinedTextHash();
+    model.attributes.forEach((value, name) => attributes.add(name).add(textOf(value)));
+    const related: string[] = [];
+    model.relationships.forEach((value, name) => related.push(name + valueText(value)));
+    related.sort(compareTexts);
+    const relationships = new JoinedTextHash();
+    for (let i = 0; i < related.length; i++) {
+      // Equal texts sort side by side; each counts once.
+      if (i === 0 || related[i] !== related[i - 1]) relationships.add(related[i]);
+    }
+    return hashPair(attributes.value, relationships.value);
   }
 
   /** Same model type, same hash code and the same comparison text, computed afresh. */

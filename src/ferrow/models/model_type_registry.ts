@@ -1,6 +1,9 @@
 import { FerrowServices } from '../core/services';
 import { typeNameOf, type TypeKey } from '../core/type_key';
 
+// What a type without a map of its own answers; read-only, so one serves every type.
+const NOTHING: ReadonlyMap<string, never> = new Map<string, never>();
+
 /**
  * Per-model-type maps (name -> value), keyed by the type's name. A type without an entry of
  * its own is answered from its alternative type in the container, as model factories are.
@@ -20,17 +23,21 @@ export class ModelTypeRegistry<V> {
     return this.mapNamed(typeNameOf(type));
   }
 
-  /** The type's map, else its alternative type's, else a new empty map (not kept). */
-  lookup(type: TypeKey<unknown>): Map<string, V> {
+  /** The type's map, else its alternative type's, else an empty map. */
+  lookup(type: TypeKey<unknown>): ReadonlyMap<string, V> {
     const own = this.byType.get(typeNameOf(type));
     if (own !== undefined) return own;
     const alternative = this.alternativeNameOf(type);
     const shared = alternative === undefined ? undefined : this.byType.get(alternative);
-    return shared ?? new Map<string, V>();
+    return shared ?? NOTHING;
   }
 
   get(type: TypeKey<unknown>, name: string): V | undefined {
-    return this.lookup(type).get(name);
+    // Read without `lookup`, which makes an empty map for every type that has none.
+    const own = this.byType.get(typeNameOf(type));
+    if (own !== undefined) return own.get(name);
+    const alternative = this.alternativeNameOf(type);
+    return alternative === undefined ? undefined : this.byType.get(alternative)?.get(name);
   }
 
   /** Stores under the type; a type not known here yet writes to its alternative type's map. */
