@@ -1,6 +1,6 @@
 import { thrownBy } from '../testing/framework_test_support';
 import { defineEnum } from './enumeration';
-import { decodeJson, encodeJson, JsonSyntaxError, type JsonValue } from './json';
+import { decodeJson, encodeJson, JsonSyntaxError, MAX_JSON_DEPTH, type JsonValue } from './json';
 
 // Maps back to plain objects, so a decoded value can be compared with JSON.parse's.
 function toPlain(value: JsonValue): unknown {
@@ -25,7 +25,7 @@ describe('decodeJson', () => {
     ['an exponent with plus', '2E+2'],
     ['a zero exponent with leading zeros', '5e007'],
     ['a number beyond the safe integers', '12345678901234567890'],
-    ['a number that overflows to infinity', '1e400'],
+    ['a number that underflows to zero', '1e-400'],
     ['an empty text', '""'],
     ['the simple escapes', '"\\" \\\\ \\/ \\b \\f \\n \\r \\t"'],
     ['unicode escapes', '"caf\\u00e9 \\u00E9 \\u0000"'],
@@ -117,6 +117,41 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  const nestedLists = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+  const nestedObjects = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  test.each([
+    ['a number beyond the double range', '1e400'],
+    ['a negative number beyond the double range', '-1e400'],
+    ['such a number in a list', '[1, 1e400]'],
+    ['such a number in an object', '{"a":-123456789e999}'],
+    ['a list nested one level too deep', nestedLists(MAX_JSON_DEPTH + 1)],
+    ['an object nested one level too deep', nestedObjects(MAX_JSON_DEPTH + 1)],
+    ['10,000 opening brackets', '['.repeat(10_000)],
+    ['100,000 opening brackets', '['.repeat(100_000)],
+    ['100,000 nested objects', '{"a":'.repeat(100_000)],
+  ])('refuses %s, which JSON.parse reads or overflows on', (_name, text) => {
+    const caught = thrownBy(() => decodeJson(text));
+    expect(caught).toBeInstanceOf(JsonSyntaxError);
+  });
+
+  test.each([
+    [
+      'a number beyond the double range',
+      '[1e400]',
+      1,
+      'Number beyond the double range at position 1 of JSON text',
+    ],
+    [
+      'a list one level too deep',
+      nestedLists(MAX_JSON_DEPTH + 1),
+      MAX_JSON_DEPTH,
+      `Nesting deeper than ${MAX_JSON_DEPTH} levels at position ${MAX_JSON_DEPTH} of JSON text`,
+    ],
+  ])('tells where %s is refused', (_name, text, position, message) => {
+    expect(thrownBy(() => decodeJson(text))).toMatchObject({ position, message });
+  });
+
   test.each([
     ['[1,]', 3, 'Unexpected character "]" at position 3 of JSON text'],
     ['{"a":1} x', 8, 'Unexpected character "x" at position 8 of JSON text'],
@@ -197,6 +232,43 @@ describe('encodeJson', () => {
   test('writes a shared value twice: only cycles are refused', () => {
     const shared = [1];
     expect(encodeJson([shared, new Map([['s', shared]])])).toBe('[[1],{"s":[1]}]');
+  });
+});
+
+describe('a corpus of well-formed texts', () => {
+  const deepList = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+  const deepObject = '{"k":'.repeat(MAX_JSON_DEPTH - 1) + '{}' + '}'.repeat(MAX_JSON_DEPTH - 1);
+
+  // Each text, and the compact text it writes back: the key order of the text survives.
+  test.each([
+    [
+      'unicode escapes',
+      '["\\u00e9\\u00E9","\\u0000\\u001f","\\u2028\\u2029"]',
+      '["éé","\\u0000\\u001f","\u2028\u2029"]',
+    ],
+    [
+      'surrogate pairs, escaped and raw',
+      '["\\ud83d\\ude00","😀","\\uD834\\uDD1E"]',
+      '["😀","😀","𝄞"]',
+    ],
+    [
+      'exponents',
+      '[1e2,1E-2,-2.5e+3,0e0,1.7976931348623157e308,5e-324]',
+      '[100,0.01,-2500,0,1.7976931348623157e+308,5e-324]',
+    ],
+    ['empty containers', '{"a":[],"b":{},"c":[[],{}],"":""}', '{"a":[],"b":{},"c":[[],{}],"":""}'],
+    [
+      'integer-like keys in the order of the text',
+      '{"10":1,"9":2,"b":3,"0":{"2":4,"1":5}}',
+      '{"10":1,"9":2,"b":3,"0":{"2":4,"1":5}}',
+    ],
+    ['whitespace between every token', ' [ 1 , { "a" : null } ] ', '[1,{"a":null}]'],
+    ['a list nested as deep as allowed', deepList, deepList],
+    ['an object nested as deep as allowed', deepObject, deepObject],
+  ])('reads %s as JSON.parse does, in order', (_name, text, compact) => {
+    const decoded = decodeJson(text);
+    expect(toPlain(decoded)).toEqual(JSON.parse(text));
+    expect(encodeJson(decoded)).toBe(compact);
   });
 });
 

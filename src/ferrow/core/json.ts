@@ -54,9 +54,19 @@ function hexValue(code: number): number {
   return -1;
 }
 
-/** A strict reader of the JSON grammar (the same texts `JSON.parse` accepts). */
+/**
+ * How deep lists and objects may nest in a text that `decodeJson` reads: far beyond any
+ * answer or stored text, and far within the call stack of every engine the app runs on.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * A strict reader of the JSON grammar (the same texts `JSON.parse` accepts), except that it
+ * refuses nesting deeper than `MAX_JSON_DEPTH` and numbers beyond the double range.
+ */
 class JsonReader {
   private pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -91,10 +101,11 @@ class JsonReader {
 
   private readObject(): JsonMap {
     const map: JsonMap = new Map();
-    this.pos++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
+      this.depth--;
       return map;
     }
     for (;;) {
@@ -108,7 +119,10 @@ class JsonReader {
       this.skipWhitespace();
       const code = this.text.charCodeAt(this.pos);
       this.pos++;
-      if (code === CLOSE_BRACE) return map;
+      if (code === CLOSE_BRACE) {
+        this.depth--;
+        return map;
+      }
       if (code !== COMMA) throw this.unexpected(this.pos - 1);
       this.skipWhitespace();
     }
@@ -116,10 +130,11 @@ class JsonReader {
 
   private readArray(): JsonValue[] {
     const list: JsonValue[] = [];
-    this.pos++;
+    this.enter();
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;
+      this.depth--;
       return list;
     }
     for (;;) {
@@ -127,7 +142,10 @@ class JsonReader {
       this.skipWhitespace();
       const code = this.text.charCodeAt(this.pos);
       this.pos++;
-      if (code === CLOSE_BRACKET) return list;
+      if (code === CLOSE_BRACKET) {
+        this.depth--;
+        return list;
+      }
       if (code !== COMMA) throw this.unexpected(this.pos - 1);
       this.skipWhitespace();
     }
@@ -206,7 +224,15 @@ class JsonReader {
       while (isDigit(text.charCodeAt(pos))) pos++;
     }
     this.pos = pos;
-    return Number(text.slice(start, pos));
+    const value = Number(text.slice(start, pos));
+    // Read as Infinity it would be written back as null: the number is refused instead.
+    if (!Number.isFinite(value)) {
+      throw new JsonSyntaxError(
+        `Number beyond the double range at position ${start} of JSON text`,
+        start,
+      );
+    }
+    return value;
   }
 
   private readLiteral<V extends boolean | null>(word: string, value: V): V {
@@ -217,6 +243,18 @@ class JsonReader {
     }
     this.pos += word.length;
     return value;
+  }
+
+  /** Steps over an opening bracket or brace, one level deeper. */
+  private enter(): void {
+    if (this.depth === MAX_JSON_DEPTH) {
+      throw new JsonSyntaxError(
+        `Nesting deeper than ${MAX_JSON_DEPTH} levels at position ${this.pos} of JSON text`,
+        this.pos,
+      );
+    }
+    this.depth++;
+    this.pos++;
   }
 
   private expect(code: number): void {
@@ -251,7 +289,9 @@ class JsonReader {
 
 /**
  * Reads a JSON text into framework values: objects become `Map`s in the text's key order.
- * Accepts and refuses exactly what `JSON.parse` does; refusal is a `JsonSyntaxError`.
+ * Accepts what `JSON.parse` does, except nesting deeper than `MAX_JSON_DEPTH` and numbers
+ * beyond the double range ("1e400"), which it would read as Infinity; every refusal is a
+ * `JsonSyntaxError`.
  */
 export function decodeJson(text: string): JsonValue {
   return new JsonReader(text).read();
