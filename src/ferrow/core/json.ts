@@ -153,7 +153,46 @@ class JsonReader {
 
   private readString(): string {
     const text = this.text;
-    let pos = this.pos + 1;
+    const start = this.pos;
+    for (let pos = start + 1; ; pos++) {
+      const code = text.charCodeAt(pos);
+      if (code === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start + 1, pos);
+      }
+      if (code === BACKSLASH) return this.readEscapedString(start);
+      if (code < 0x20 || Number.isNaN(code)) return this.readEscapedString(start);
+    }
+  }
+
+  /**
+   * A string with escapes (stored text holds model texts full of them). It is found by its
+   * closing quote and handed to the built-in reader, which gives exactly the same string;
+   * a string that reader refuses is read again here, to tell where it goes wrong.
+   */
+  private readEscapedString(start: number): string {
+    const text = this.text;
+    let pos = start + 1;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === QUOTE) break;
+      if (code < 0x20 || Number.isNaN(code)) return this.readStringInDetail(start);
+      pos += code === BACKSLASH ? 2 : 1;
+    }
+    let read: unknown;
+    try {
+      read = JSON.parse(text.slice(start, pos + 1));
+    } catch {
+      return this.readStringInDetail(start);
+    }
+    if (typeof read !== 'string') return this.readStringInDetail(start);
+    this.pos = pos + 1;
+    return read;
+  }
+
+  private readStringInDetail(start: number): string {
+    const text = this.text;
+    let pos = start + 1;
     let out = '';
     let runStart = pos;
     for (;;) {
