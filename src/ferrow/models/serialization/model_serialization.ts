@@ -15,8 +15,10 @@ function hashCodeOfKey(key: string): number {
   return Number(key.slice(key.lastIndexOf('[') + 1, -1));
 }
 
-// Every attribute is written: one that holds undefined is written as null.
-function writtenAttributes(attributes: ReadonlyMap<string, unknown>): Map<string, unknown> {
+// Every attribute is written: one that holds undefined is written as null. Without such a
+// value the attributes are written as they stand, with no copy.
+function writtenAttributes(attributes: ReadonlyMap<string, unknown>): ReadonlyMap<string, unknown> {
+  if (![...attributes.values()].includes(undefined)) return attributes;
   return new Map(
     [...attributes].map(([name, value]) => [name, value === undefined ? null : value]),
   );
