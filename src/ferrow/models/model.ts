@@ -203,14 +203,17 @@ export class Model
     options: FillNewOptions = {},
   ): this | undefined {
     if (data === null || data === undefined) return undefined;
+    const fields = this.responseFieldMap;
+    // The fill copies the values, so without renaming the data is read as it is.
+    if (fields === undefined || fields.size === 0) {
+      return this.fillNew(data, apiIndex, isNewModel, options);
+    }
     const renamed = new Map(data);
-    if (this.responseFieldMap !== undefined) {
-      for (const [responseKey, attribute] of this.responseFieldMap) {
-        // An absent response key still gives the attribute, without a value.
-        const value = renamed.get(responseKey) ?? null;
-        renamed.delete(responseKey);
-        renamed.set(attribute, value);
-      }
+    for (const [responseKey, attribute] of fields) {
+      // An absent response key still gives the attribute, without a value.
+      const value = renamed.get(responseKey) ?? null;
+      renamed.delete(responseKey);
+      renamed.set(attribute, value);
     }
     return this.fillNew(renamed, apiIndex, isNewModel, options);
   }
