@@ -476,10 +476,14 @@ describe('answers', () => {
       expect(drug?.isDirty).toBe(false);
     });
 
-    test('a model result type cannot be filled from a list', async () => {
+    test('a model result type cannot be filled from a list: a response-parse failure', async () => {
       reply = () => ({ body: '[{"id":4}]' });
 
-      await expect(connect(new DrugEndpoint()).call()).rejects.toThrow(
+      const failure = await failureOfType(FerrowApiException, connect(new DrugEndpoint()).call());
+
+      expect(failure.type).toBe(ApiExceptionType.responseParseError);
+      expect(failure.reason).toBe('Unable to map response segment.');
+      expect(String(failure.error)).toContain(
         'ApiRequest<Drug> cannot fill a Drug from an answer that is not a JSON object.',
       );
     });

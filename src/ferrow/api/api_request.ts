@@ -2,9 +2,11 @@ import { FerrowClock } from '../core/clock';
 import { NullResponse } from '../core/null_response';
 import { ferrowResolver } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
+import { FailureRecords } from '../exceptions/failure_records';
 import { failureText } from '../exceptions/failure_text';
 import { FerrowApiException, type ApiRequestInfo } from '../exceptions/ferrow_api_exception';
 import { FerrowException } from '../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../exceptions/response_mapping_exception';
 import { isSecretField, maskSecrets, SECRET_MASK } from '../exceptions/secret_mask';
 import { hashObjects } from '../helpers/hash';
 import type { Validator } from '../helpers/validator';
@@ -23,6 +25,7 @@ import { fillPlaceholders, placeholderNames } from './url_template';
 
 const PURGE_REASON =
   'Application is in production mode. Response data is automatically purged to reduce memory usage.';
+const UNMAPPABLE = 'Unable to map response segment.';
 const STRUCTURE_SHAPE =
   'responseStructure must be a StructureInterface or Map with one entry whose value is a StructureInterface.';
 
@@ -302,22 +305,55 @@ export class ApiRequest<T> extends LoggingBase implements ApiRequestInfo {
       this.report(exception, { methodName: 'send' });
       return undefined;
     }
-    this.error(
-      `${endpoint} request failed with an exception not related to the HTTP call. ` +
-        `Exception: ${failureText(failure)}.`,
-      { error: failure, methodName: 'send' },
-    );
+    if (!FailureRecords.wasLogged(failure)) {
+      this.error(
+        `${endpoint} request failed with an exception not related to the HTTP call. ` +
+          `Exception: ${failureText(failure)}.`,
+        { error: failure, methodName: 'send' },
+      );
+      FailureRecords.markLogged(failure);
+    }
     throw failure;
   }
 
   private answer(body: ResponseBody | undefined): T | undefined {
     // An empty-response endpoint answers nothing, whatever structure it declares.
     if (this.endpoint.resultType.typeName === NullResponse.typeName) {
-      return this.answerWithoutStructure(body);
+      return this.mapped(body, () => this.answerWithoutStructure(body));
     }
     const chosen = this.chosenStructure();
-    if (chosen === undefined) return this.answerWithoutStructure(body);
-    return chosen.structure.process(this.preparedBody(body, chosen.key), { request: this });
+    if (chosen === undefined) return this.mapped(body, () => this.answerWithoutStructure(body));
+    const segment = this.preparedBody(body, chosen.key);
+    return this.mapped(segment, () => chosen.structure.process(segment, { request: this }));
+  }
+
+  /**
+   * Whatever fails while an answer is mapped is the request's response-parse failure, on
+   * the report path like a segment that cannot be normalized: a handler that takes it gets
+   * an answer of nothing. A failure that has been offered already travels on as it is, and
+   * an answer the structures cannot take at all is raised here, with its record.
+   */
+  private mapped(segment: unknown, map: () => T | undefined): T | undefined {
+    try {
+      return map();
+    } catch (failure: unknown) {
+      if (failure instanceof ResponseMappingException) {
+        if (!FailureRecords.wasLogged(failure)) {
+          this.error(failure.reason ?? failure.toString(), { error: failure, methodName: 'send' });
+          FailureRecords.markLogged(failure);
+        }
+        throw failure;
+      }
+      if (FailureRecords.wasOffered(failure)) throw failure;
+      const exception = new FerrowApiException(ApiExceptionType.responseParseError, {
+        reason: UNMAPPABLE,
+        request: this,
+        apiResponse: segment,
+        ...FerrowException.causeOf(failure),
+      });
+      this.report(exception, { methodName: 'send' });
+      return undefined;
+    }
   }
 
   /** A body of one key equal to the structure's key is unwrapped; any other body is whole. */

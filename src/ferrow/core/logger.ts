@@ -1,3 +1,4 @@
+import { FailureRecords } from '../exceptions/failure_records';
 import { failureText } from '../exceptions/failure_text';
 import type { FerrowException } from '../exceptions/ferrow_exception';
 import { ReportPath } from '../exceptions/report_handler';
@@ -232,9 +233,15 @@ export class Logger {
    * otherwise logs it at error level under `ref` and throws it.
    */
   report(exception: FerrowException, options: { readonly ref?: string } = {}): void {
+    FailureRecords.markOffered(exception);
     if (ReportPath.handled(exception)) return;
-    // Without a reason the record still tells what failed.
-    this.error(exception.reason ?? exception.toString(), { ref: options.ref, error: exception });
+    // One record per failure: a wrapper of a failure that has its record adds none.
+    const cause: unknown = exception.error ?? exception.exception;
+    if (!FailureRecords.wasLogged(exception) && !FailureRecords.wasLogged(cause)) {
+      // Without a reason the record still tells what failed.
+      this.error(exception.reason ?? exception.toString(), { ref: options.ref, error: exception });
+      FailureRecords.markLogged(exception);
+    }
     throw exception;
   }
 }

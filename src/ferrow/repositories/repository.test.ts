@@ -270,7 +270,7 @@ describe('failures', () => {
     expect(connection.sent).toHaveLength(2);
   });
 
-  test('a failing background refresh is logged and the stale entry keeps serving', async () => {
+  test('a failing background refresh is logged once and the stale entry keeps serving', async () => {
     const refresh = jest.spyOn(RepositoryData.prototype, 'backgroundDataRefresh');
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
@@ -288,10 +288,10 @@ describe('failures', () => {
 
       expect(settled.map((result) => result.status)).toEqual(['rejected', 'rejected']);
       expect(unhandled).toEqual([]);
-      const failures = lines.filter((line) =>
-        line.startsWith('[ERROR] RepositoryData.backgroundDataRefresh(): Unawaited work failed:'),
-      );
-      expect(failures).toHaveLength(2);
+      // One record per failed refresh: the report path's; the helper for unawaited work adds none.
+      const errors = lines.filter((line) => /^\[ERROR[\d/]*\]/.test(line));
+      expect(errors).toHaveLength(2);
+      expect(errors.every((line) => line.includes('ApiRequest.send(): '))).toBe(true);
       expect(connection.sent).toHaveLength(3);
     } finally {
       process.off('unhandledRejection', onUnhandled);

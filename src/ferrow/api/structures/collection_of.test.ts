@@ -5,11 +5,12 @@ import { CastTargets } from '../../core/cast_targets';
 import { decodeJson } from '../../core/json';
 import { NullResponse } from '../../core/null_response';
 import { FerrowServices } from '../../core/services';
-import { FerrowException } from '../../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../../exceptions/response_mapping_exception';
 import { Model } from '../../models/model';
 import {
   resetFerrowState,
   silenceConsole,
+  takeEveryReport,
   takeParseErrors,
 } from '../../testing/framework_test_support';
 import { ApiConnection } from '../api_connection';
@@ -131,13 +132,13 @@ describe('CollectionOf', () => {
     expect(new CollectionOf(Payment).process(segment).isEmpty).toBe(true);
   });
 
-  test('an entry that is neither empty nor a map fails the mapping', () => {
-    const reported = takeParseErrors();
+  test('an entry that is neither empty nor a map fails the mapping, even under a handler that takes everything', () => {
+    const reported = takeEveryReport();
     const structure = new CollectionOf(Payment);
 
-    expect(() => structure.process(decodeJson('[{"id":1},"two"]'))).toThrow(FerrowException);
-    expect(reported.map((exception) => exception.reason)).toEqual([
-      'CollectionOf of Payment: the entry 1 is a String, not a map.',
-    ]);
+    expect(() => structure.process(decodeJson('[{"id":1},"two"]'))).toThrow(
+      new ResponseMappingException('CollectionOf of Payment: the entry 1 is a String, not a map.'),
+    );
+    expect(reported).toEqual([]);
   });
 });

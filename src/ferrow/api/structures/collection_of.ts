@@ -2,7 +2,7 @@ import { castTypeNameOf } from '../../core/cast_targets';
 import { Collection } from '../../collection/collection';
 import type { BaseSorter } from '../../collection/base_sorter';
 import type { Comparator } from '../../collection/ordered_set';
-import { FerrowException } from '../../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../../exceptions/response_mapping_exception';
 import type { Model, ModelClass } from '../../models/model';
 import type { StructureProcessOptions } from '../structure_interface';
 import { isEmptySegment, isSegmentMap } from './segment';
@@ -60,14 +60,11 @@ export class CollectionOf<M extends Model> extends StructureBase<Collection<M>, 
     for (const [key, value] of data) {
       if (isEmptySegment(value)) continue;
       if (!isSegmentMap(value)) {
-        this.report(
-          new FerrowException(
-            `${this.typeName} of ${this.madeType.typeName}: the entry ${key} is a ` +
-              `${castTypeNameOf(value)}, not a map.`,
-          ),
-          { methodName: 'process' },
+        // Taking this would silently drop the entry: it fails the request's send.
+        throw new ResponseMappingException(
+          `${this.typeName} of ${this.madeType.typeName}: the entry ${key} is a ` +
+            `${castTypeNameOf(value)}, not a map.`,
         );
-        continue;
       }
       if (this.keyAttributeName !== undefined) value.set(this.keyAttributeName, key);
       if (syncedAt !== undefined) value.set(LAST_SYNCED_AT, syncedAt);

@@ -41,7 +41,6 @@ export class MapToMultiple extends StructureBase<undefined> {
       }
       const result = child.process(picked, { parent, request: this.request });
       const relation = this.processRelation(name, picked, parent);
-      if (relation === undefined) continue;
       parent.setRelationship(relation.name, this.relationshipValue(child, result));
     }
     return undefined;

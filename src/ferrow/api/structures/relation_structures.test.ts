@@ -5,11 +5,12 @@ import { CastTargets } from '../../core/cast_targets';
 import { decodeJson } from '../../core/json';
 import type { ModelFactory, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
-import { FerrowException } from '../../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../../exceptions/response_mapping_exception';
 import { Model } from '../../models/model';
 import {
   resetFerrowState,
   silenceConsole,
+  takeEveryReport,
   takeParseErrors,
 } from '../../testing/framework_test_support';
 import { Pharmacy, Prescriber } from '../../testing/plain_models';
@@ -160,16 +161,16 @@ describe('relation structures', () => {
     expect(attributesOf(related(second, 'primaryPharmacy'))).toEqual({ id: 9, member_id: 2 });
   });
 
-  test('a key that names no declared relation fails the mapping', () => {
-    const reported = takeParseErrors();
+  test('a key that names no declared relation fails the mapping, even under a handler that takes everything', () => {
+    const reported = takeEveryReport();
     const structure = new OneOf(Member, {
       relationStructure: new Map([['coupons', new CollectionOf(Pharmacy)]]),
     });
 
-    expect(() => structure.process(decodeJson('{"id":5,"coupons":[]}'))).toThrow(FerrowException);
-    expect(reported.map((exception) => exception.reason)).toEqual([
-      'OneOf: no relation named coupons is declared for Member.',
-    ]);
+    expect(() => structure.process(decodeJson('{"id":5,"coupons":[]}'))).toThrow(
+      new ResponseMappingException('OneOf: no relation named coupons is declared for Member.'),
+    );
+    expect(reported).toEqual([]);
   });
 
   test('the order of a collection reflects the relationships mapped after insertion', () => {

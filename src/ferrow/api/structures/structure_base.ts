@@ -3,6 +3,7 @@ import { castTypeNameOf } from '../../core/cast_targets';
 import { ApiExceptionType } from '../../exceptions/api_exception_type';
 import { FerrowApiException } from '../../exceptions/ferrow_api_exception';
 import { FerrowException } from '../../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../../exceptions/response_mapping_exception';
 import { isCollectable, type Collectable } from '../../models/collectable';
 import { Model, type FillNewOptions, type ModelClass } from '../../models/model';
 import { HasMany } from '../../models/relationships/has_many';
@@ -117,22 +118,15 @@ export abstract class StructureBase<R, M extends Model = Model>
   /**
    * The relation of the name declared for M (or its camel-case form), else by the model's
    * own type, with the linking key copied between the model and the segment. A name that
-   * no relation has is a declaration error: reported, and nothing when it is taken.
+   * no relation has is a declaration error, raised from the request's send: taking it would
+   * silently lose the relationship.
    */
-  processRelation(
-    name: string,
-    segment: SegmentMap | undefined,
-    model: Model,
-  ): Relation | undefined {
+  processRelation(name: string, segment: SegmentMap | undefined, model: Model): Relation {
     const relation = this.findRelation(name, model);
     if (relation === undefined) {
-      this.report(
-        new FerrowException(
-          `${this.typeName}: no relation named ${name} is declared for ${model.modelTypeName}.`,
-        ),
-        { methodName: 'processRelation' },
+      throw new ResponseMappingException(
+        `${this.typeName}: no relation named ${name} is declared for ${model.modelTypeName}.`,
       );
-      return undefined;
     }
     if (segment !== undefined) this.copyKeys(relation, segment, model);
     return relation;
@@ -181,7 +175,6 @@ export abstract class StructureBase<R, M extends Model = Model>
       model.attributes.delete(key);
       const segment = this.normalizeResponse(raw);
       const relation = this.processRelation(child.relationName ?? key, segment, model);
-      if (relation === undefined) continue;
       const result = child.process(segment, { parent: model, request: this.request });
       model.setRelationship(relation.name, this.relationshipValue(child, result));
     }
