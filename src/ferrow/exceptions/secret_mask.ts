@@ -3,28 +3,29 @@ import { decodeJson, encodeJson } from '../core/json';
 /** What stands in a text where a secret value was. */
 export const SECRET_MASK = '<masked>';
 
-// Names are compared in lower case: HTTP header names are case-insensitive, and a field
-// spelled "Password" is no less secret.
+// Names are compared in one spelling, lower case without "_" and "-": HTTP header names
+// are case-insensitive, and a field spelled "Password", "refreshToken" or "ACCESS_TOKEN" is
+// no less secret than the body field it stands for.
 const secretFieldNames: ReadonlySet<string> = new Set([
   'password',
-  'access_token',
-  'refresh_token',
-  'token',
-  // The same tokens as model attributes.
   'accesstoken',
   'refreshtoken',
+  'token',
 ]);
-const secretHeaderNames: ReadonlySet<string> = new Set([
-  'authorization',
-  'x-pendo-integration-key',
-]);
+const secretHeaderNames: ReadonlySet<string> = new Set(['authorization', 'xpendointegrationkey']);
+
+const SEPARATORS = /[_-]/g;
+
+function canonicalName(name: string): string {
+  return name.toLowerCase().replace(SEPARATORS, '');
+}
 
 export function isSecretField(name: string): boolean {
-  return secretFieldNames.has(name.toLowerCase());
+  return secretFieldNames.has(canonicalName(name));
 }
 
 export function isSecretHeader(name: string): boolean {
-  return secretHeaderNames.has(name.toLowerCase());
+  return secretHeaderNames.has(canonicalName(name));
 }
 
 /** A body field or a header name: a caught failure may carry request options with both. */

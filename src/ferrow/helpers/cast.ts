@@ -2,8 +2,9 @@ import { castTypeNameOf, CastTargets } from '../core/cast_targets';
 import { isInstanceOfTypeName, type TypeKey } from '../core/type_key';
 import { ferrowError } from '../core/logger';
 import { FerrowServices } from '../core/services';
+import { FailureRecords } from '../exceptions/failure_records';
 import { FerrowException } from '../exceptions/ferrow_exception';
-import { isSecretName, maskSecrets } from '../exceptions/secret_mask';
+import { isSecretName, maskSecrets, SECRET_MASK } from '../exceptions/secret_mask';
 import { displayText, isStringable } from './display_text';
 import { FormatException } from './format_exception';
 import { Iso8601 } from './iso8601';
@@ -46,6 +47,25 @@ function wrongKind(input: unknown, target: TypeKey<unknown>): TypeError {
   return new TypeError(`A ${castTypeNameOf(input)} has no conversion to ${target.typeName}.`);
 }
 
+export interface CastOptions {
+  /**
+   * The value is a secret (it is read under a secret name): a failure shows it as a mask,
+   * in its record and in its exception alike.
+   */
+  readonly secret?: boolean;
+}
+
+/** The caught failure with a secret input left out of its text. */
+function withoutSecret(failure: unknown, input: unknown): unknown {
+  if (failure instanceof FormatException) return failure.withoutSource();
+  if (!(failure instanceof Error) || typeof input !== 'string' || input === '') return failure;
+  if (!failure.message.includes(input)) return failure;
+  const message = failure.message.replaceAll(input, SECRET_MASK);
+  if (failure instanceof RangeError) return new RangeError(message);
+  if (failure instanceof TypeError) return new TypeError(message);
+  return new Error(message);
+}
+
 /**
  * Turns a loosely typed value (from JSON, storage or a model's attributes) into the asked
  * type: `Cast.to(value, Cast.int, 0)`. A missing value gives the default (a boolean false);
@@ -66,14 +86,21 @@ export class Cast {
   static readonly dynamic = CastTargets.dynamic;
 
   readonly input: unknown;
+  private readonly secret: boolean;
 
-  constructor(input: unknown) {
+  constructor(input: unknown, options: CastOptions = {}) {
     this.input = input;
+    this.secret = options.secret ?? false;
   }
 
   /** `new Cast(input).to(target, defaultValue)` in one call. */
-  static to<T>(input: unknown, target: TypeKey<T>, defaultValue?: T): T | undefined {
-    return new Cast(input).to(target, defaultValue);
+  static to<T>(
+    input: unknown,
+    target: TypeKey<T>,
+    defaultValue?: T,
+    options?: CastOptions,
+  ): T | undefined {
+    return new Cast(input, options).to(target, defaultValue);
   }
 
   to<T>(target: TypeKey<T>, defaultValue?: T): T | undefined {
@@ -165,12 +192,15 @@ export class Cast {
       return text === undefined || !target.is(text) ? defaultValue : text;
     }
     // The input may be a token response or a stored body: its secrets stay masked.
+    const shown = this.secret ? SECRET_MASK : valueText(maskSecrets(input, isSecretName));
+    const cause = this.secret ? withoutSecret(failure, input) : failure;
     const reason =
-      `Input (${valueText(maskSecrets(input, isSecretName))}) is a ${castTypeNameOf(input)} and cannot be returned as ` +
-      `${target.typeName}.\n${String(failure)}`;
+      `Input (${shown}) is a ${castTypeNameOf(input)} and cannot be returned as ` +
+      `${target.typeName}.\n${String(cause)}`;
     // A text that does not read is a failure of the input; a wrong type is a program fault.
-    const exception = new FerrowException(reason, FerrowException.causeOf(failure));
+    const exception = new FerrowException(reason, FerrowException.causeOf(cause));
     ferrowError(reason, { ref: Cast.typeName, error: exception });
+    FailureRecords.markLogged(exception);
     throw exception;
   }
 }

@@ -7,12 +7,20 @@ import { isSecretName, maskSecretText } from '../exceptions/secret_mask';
 export class FormatException extends Error {
   static readonly typeName = 'FormatException';
 
+  /** What is wrong with the text, without the text itself. */
+  readonly detail: string;
   /** The text that could not be read, as it was; the message shows it masked. */
   readonly source: string | undefined;
 
-  constructor(message: string, source?: string) {
-    super(source === undefined ? message : `${message}: "${maskSecretText(source, isSecretName)}"`);
+  constructor(detail: string, source?: string) {
+    super(source === undefined ? detail : `${detail}: "${maskSecretText(source, isSecretName)}"`);
     this.name = FormatException.typeName;
+    this.detail = detail;
     this.source = source;
+  }
+
+  /** The same failure with the text that could not be read left out. */
+  withoutSource(): FormatException {
+    return new FormatException(this.detail);
   }
 }

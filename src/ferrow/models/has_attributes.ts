@@ -1,7 +1,9 @@
 import { CastTargets } from '../core/cast_targets';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { TypeKey } from '../core/type_key';
+import { FailureRecords } from '../exceptions/failure_records';
 import { FerrowException } from '../exceptions/ferrow_exception';
+import { isSecretName } from '../exceptions/secret_mask';
 import { Cast } from '../helpers/cast';
 import { LoggingMixin } from '../mixins/logging_mixin';
 import type { AttributeMap } from './attribute_map';
@@ -79,10 +81,13 @@ function utcIsoText(value: Date): string {
 function namedFailure(failure: FerrowException, name: string): FerrowException {
   const reason = failure.reason;
   if (reason === undefined || !reason.includes('Input')) return failure;
-  return new FerrowException(
+  const named = new FerrowException(
     reason.replace('Input', () => `${name}'s value`),
     { exception: failure.exception, error: failure.error, apiResponse: failure.apiResponse },
   );
+  // The same failure under another name: Cast has written its record.
+  if (FailureRecords.wasLogged(failure)) FailureRecords.markLogged(named);
+  return named;
 }
 
 /**
@@ -234,7 +239,7 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
     defaultValue?: T,
   ): T | undefined {
     try {
-      return Cast.to(value, type, defaultValue);
+      return Cast.to(value, type, defaultValue, { secret: isSecretName(name) });
     } catch (failure) {
       if (failure instanceof FerrowException) throw namedFailure(failure, name);
       throw failure;
