@@ -83,7 +83,7 @@ export function maskSecrets(value: unknown, isSecret: SecretTest = isSecretField
 // up to "=". Anchoring on the separator keeps the search linear on long texts without one.
 const FORM_NAME = /(^|[&?;\s"'])([^=&?;\s"']+)=/g;
 // A pair's value runs up to the next pair or line.
-const FORM_VALUE_END = /[&\r\n]/;
+const FORM_VALUE_END = /[&\r\n]/g;
 
 function decodedFormName(raw: string): string {
   try {
@@ -100,15 +100,16 @@ function decodedFormName(raw: string): string {
  * break, spaces included.
  */
 function maskFormPairs(text: string, isSecret: SecretTest): string {
-  // A copy per call: the search keeps its position in the pattern.
+  // A copy per call: the searches keep their positions in the patterns.
   const names = new RegExp(FORM_NAME);
+  const ends = new RegExp(FORM_VALUE_END);
   let masked = '';
   let copied = 0;
   for (let found = names.exec(text); found !== null; found = names.exec(text)) {
     if (!isSecret(decodedFormName(found[2]))) continue;
     const valueStart = found.index + found[0].length;
-    const rest = text.slice(valueStart).search(FORM_VALUE_END);
-    const valueEnd = rest < 0 ? text.length : valueStart + rest;
+    ends.lastIndex = valueStart;
+    const valueEnd = ends.exec(text)?.index ?? text.length;
     masked += `${text.slice(copied, valueStart)}${SECRET_MASK}`;
     copied = valueEnd;
     names.lastIndex = valueEnd;
@@ -116,9 +117,47 @@ function maskFormPairs(text: string, isSecret: SecretTest): string {
   return masked + text.slice(copied);
 }
 
-// "name": followed by a text (its closing quote may be cut off) or a bare number or word;
-// a nested object or list is left to its own pairs.
-const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,\]}"{[]+)/g;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const LINE_END = /[\n\r\u2028\u2029]/;
+const SPACE = /\s/;
+// A bare value (a number or a word) runs up to a blank, a separator or a bracket.
+const BARE_VALUE_END = /[\s,\]}"{[]/;
+
+/**
+ * Where a quoted text whose content starts at `from` ends: the index of its closing quote,
+ * or, when it does not close (the text ends, or a backslash stands before a line end), the
+ * complement (~) of the index where the reading stopped.
+ */
+function closingQuote(text: string, from: number): number {
+  for (let at = from; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) return at;
+    if (code !== BACKSLASH) continue;
+    if (at + 1 >= text.length || LINE_END.test(text[at + 1])) return ~at;
+    at++;
+  }
+  return ~text.length;
+}
+
+function skipSpaces(text: string, from: number): number {
+  let at = from;
+  while (at < text.length && SPACE.test(text[at])) at++;
+  return at;
+}
+
+/** The end of the value that starts at `from`: a text (its closing quote may be cut off) or a bare word; -1 for none. */
+function valueEnd(text: string, from: number): number {
+  if (from >= text.length) return -1;
+  if (text.charCodeAt(from) === QUOTE) {
+    const close = closingQuote(text, from + 1);
+    return close >= 0 ? close + 1 : ~close;
+  }
+  let at = from;
+  while (at < text.length && !BARE_VALUE_END.test(text[at])) at++;
+  return at === from ? -1 : at;
+}
 
 function decodedJsonName(raw: string): string {
   try {
@@ -130,13 +169,42 @@ function decodedJsonName(raw: string): string {
   }
 }
 
-/** Masks secret "name": value pairs of a text that is JSON in part, as a cut-off body. */
+/**
+ * Masks secret "name": value pairs of a text that is JSON in part, as a cut-off body: a
+ * text value (its closing quote may be cut off) or a bare number or word; a nested object
+ * or list is left to its own pairs. One pass: a quote inside a name that did not close
+ * cannot start a name that closes, so no start is read twice.
+ */
 function maskJsonPairs(text: string, isSecret: SecretTest): string {
-  return text.replace(JSON_PAIR, (pair: string, name: string, colon: string, value: string) => {
-    if (!isSecret(decodedJsonName(name))) return pair;
-    const quoted = value.startsWith('"');
-    return `"${name}"${colon}${quoted ? `"${SECRET_MASK}"` : SECRET_MASK}`;
-  });
+  let masked = '';
+  let copied = 0;
+  let start = text.indexOf('"');
+  while (start >= 0) {
+    const close = closingQuote(text, start + 1);
+    if (close < 0) {
+      // Every later quote up to the stop is escaped inside this one and stops there too.
+      start = ~close >= text.length ? -1 : text.indexOf('"', ~close + 1);
+      continue;
+    }
+    const colon = skipSpaces(text, close + 1);
+    const valueStart =
+      colon < text.length && text.charCodeAt(colon) === COLON ? skipSpaces(text, colon + 1) : -1;
+    const end = valueStart < 0 ? -1 : valueEnd(text, valueStart);
+    if (end < 0) {
+      // Not a pair: the closing quote may open the next name.
+      start = close;
+      continue;
+    }
+    const name = text.slice(start + 1, close);
+    if (isSecret(decodedJsonName(name))) {
+      const quoted = text.charCodeAt(valueStart) === QUOTE;
+      masked += `${text.slice(copied, start)}"${name}"${text.slice(close + 1, valueStart)}`;
+      masked += quoted ? `"${SECRET_MASK}"` : SECRET_MASK;
+      copied = end;
+    }
+    start = text.indexOf('"', end);
+  }
+  return masked + text.slice(copied);
 }
 
 function decodedContainer(text: string): unknown {

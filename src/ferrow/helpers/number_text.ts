@@ -3,7 +3,9 @@
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// The fraction is one optional group after the digits, so a long run of digits that ends in
+// something else fails in one pass instead of trying every split of the digits.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * An integer literal: an optional sign, then decimal digits or "0x" and hexadecimal digits.
