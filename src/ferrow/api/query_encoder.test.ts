@@ -1,4 +1,5 @@
 import { appendQuery, encodeQuery, formEncode } from './query_encoder';
+import { fillPlaceholders } from './url_template';
 
 describe('encodeQuery', () => {
   test.each<[string, Map<string, unknown>, string]>([
@@ -56,5 +57,25 @@ describe('appendQuery', () => {
     ['/a', undefined, '/a'],
   ])('%s with %p gives %s', (address, fields, expected) => {
     expect(appendQuery(address, fields)).toBe(expected);
+  });
+});
+
+describe('texts that are not well-formed', () => {
+  const cutPill = 'pill 💊'.slice(0, 6);
+
+  test.each<[string, string, string]>([
+    ['a text cut inside an emoji', cutPill, 'pill+%EF%BF%BD'],
+    ['a lone low surrogate first', '\uDC8A pill', '%EF%BF%BD+pill'],
+    ['two high surrogates, the second paired', '\uD83D\uD83D\uDC8A', '%EF%BF%BD%F0%9F%92%8A'],
+    ['a whole emoji', 'pill 💊', 'pill+%F0%9F%92%8A'],
+  ])('%s is encoded from its well-formed form', (_case, text, expected) => {
+    expect(formEncode(text)).toBe(expected);
+    expect(encodeQuery(new Map([[text, text]]))).toBe(`${expected}=${expected}`);
+  });
+
+  test('a member id cut inside an emoji fills its placeholder', () => {
+    expect(fillPlaceholders('/api/v3/{memberId}/x', new Map([['memberId', 'M1\uD83D']]))).toBe(
+      '/api/v3/M1%EF%BF%BD/x',
+    );
   });
 });

@@ -1,11 +1,15 @@
 import { valueText } from '../helpers/value_text';
+import { wellFormedText } from '../helpers/well_formed_text';
 
 // Characters that encodeURIComponent leaves alone but form encoding escapes.
 const FORM_EXTRA = /[!'()~]/g;
 
-/** Form encoding of one key or value: UTF-8 percent escapes, a blank as "+". */
+/**
+ * Form encoding of one key or value: UTF-8 percent escapes, a blank as "+", a lone
+ * surrogate as the escapes of U+FFFD.
+ */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormedText(text))
     .replace(FORM_EXTRA, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replaceAll('%20', '+');
 }

@@ -1,4 +1,5 @@
 import { valueText } from '../helpers/value_text';
+import { wellFormedText } from '../helpers/well_formed_text';
 
 // A name in braces: each run of characters other than braces between "{" and "}".
 const PLACEHOLDER_NAME = /(?<={)([^{}]+)(?=})/g;
@@ -12,11 +13,13 @@ export function placeholderNames(template: string): string[] {
 
 /**
  * The template with each placeholder whose name is a key of `values` replaced by the
- * value's text as a URI component; the others stay as written.
+ * value's text as a URI component (a lone surrogate as U+FFFD); the others stay as written.
  */
 export function fillPlaceholders(template: string, values: ReadonlyMap<string, unknown>): string {
   return template.replace(PLACEHOLDER, (placeholder: string, name: string) =>
-    values.has(name) ? encodeURIComponent(valueText(values.get(name))) : placeholder,
+    values.has(name)
+      ? encodeURIComponent(wellFormedText(valueText(values.get(name))))
+      : placeholder,
   );
 }
 
