@@ -9,3 +9,8 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function wellFormedText(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
+
+/** Whether the text holds no lone surrogate. */
+export function isWellFormedText(text: string): boolean {
+  return text.search(LONE_SURROGATE) < 0;
+}

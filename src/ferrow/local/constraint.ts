@@ -1,3 +1,4 @@
+import { castTypeNameOf } from '../core/cast_targets';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { hashObjects } from '../helpers/hash';
 import { Column } from './column';
@@ -33,6 +34,11 @@ const NULL_TESTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 function normalizeOperator(operator: string): string {
+  if (typeof operator !== 'string') {
+    throw new FerrowException(
+      `A comparison operator must be a String, not a ${castTypeNameOf(operator)}.`,
+    );
+  }
   const normalized = operator.trim().replace(/\s+/g, ' ').toUpperCase();
   if (!OPERATORS.has(normalized)) {
     throw new FerrowException(`"${operator}" is not a supported comparison operator.`);

@@ -225,3 +225,85 @@ describe('QueryBuilder refusals', () => {
     expect(() => builder().limit(limit)).toThrow(FerrowException);
   });
 });
+
+describe('QueryBuilder under hostile input from callers that bypass the types', () => {
+  const posingOrder = { name: 'asc; DROP TABLE users; --', index: 0, enumType: Order };
+  // Calls through Reflect, as plain JavaScript or a decoded value would make them.
+  const call = (target: object, method: string, ...args: unknown[]): unknown => {
+    const operation: unknown = Reflect.get(target, method);
+    if (typeof operation !== 'function') throw new Error(`no operation ${method}`);
+    return Reflect.apply(operation, target, args);
+  };
+  const users = (db: RecordingDatabase): QueryBuilder => new QueryBuilder(db, 'users');
+
+  test.each<[string, (database: RecordingDatabase) => unknown, RegExp]>([
+    [
+      'an order posing as Order.asc',
+      (db) => call(users(db), 'orderBy', 'name', posingOrder),
+      /^An order must be Order\.asc or Order\.desc, not a Object\.$/,
+    ],
+    [
+      'an order given as text',
+      (db) => call(users(db), 'orderBy', 'name', 'DESC; DROP TABLE users'),
+      /not a String\.$/,
+    ],
+    [
+      'an operator of null',
+      (db) => call(users(db), 'where', 'id', 1, { operator: null }),
+      /^A comparison operator must be a String, not a Null\.$/,
+    ],
+    [
+      'an operator that is a number',
+      (db) => call(users(db), 'where', 'id', 1, { operator: 7 }),
+      /^A comparison operator must be a String, not a int\.$/,
+    ],
+    [
+      'a column name holding NUL',
+      (db) => users(db).where('id\0`; DROP TABLE users', 1).get(),
+      /^A column name cannot hold a NUL character\.$/,
+    ],
+    [
+      'a table name holding NUL',
+      (db) => new QueryBuilder(db, 'users\0').get(),
+      /^A table name cannot hold a NUL character\.$/,
+    ],
+    [
+      'a column name cut inside a surrogate pair',
+      (db) => users(db).columns('name\uD83D').get(),
+      /half of a surrogate pair/,
+    ],
+    [
+      'an empty column after the table',
+      (db) => users(db).set('users.', 1).get(),
+      /^A column name cannot be empty\.$/,
+    ],
+    [
+      'a column that is neither name nor column',
+      (db) => call(users(db), 'where', { toString: () => 'id' }, 1),
+      /^A column name must be a String, not a Object\.$/,
+    ],
+    [
+      'a limit that is an object',
+      (db) => call(users(db), 'limit', Object.create(null)),
+      /^The limit must be a whole number of rows, not a Object\.$/,
+    ],
+    [
+      'a query type posing as select',
+      (db): unknown => Reflect.construct(QueryBuilder, [db, 'users', { name: 'select' }]),
+      /^A query type must be a QueryType, not a Object\.$/,
+    ],
+  ])("%s fails with the builder's error and builds no statement", async (_, act, reason) => {
+    const database = new RecordingDatabase();
+
+    let failure: unknown;
+    try {
+      await act(database);
+    } catch (caught) {
+      failure = caught;
+    }
+
+    expect(failure).toBeInstanceOf(FerrowException);
+    expect(failure instanceof FerrowException ? failure.reason : undefined).toMatch(reason);
+    expect(database.sent).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { Order } from '../collection/order';
+import { castTypeNameOf } from '../core/cast_targets';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import type { Column } from './column';
 import { ColumnBuilder } from './column_builder';
@@ -7,6 +8,7 @@ import { HasConstraints } from './has_constraints';
 import { type StatementParts, type StatementRoutine, statementRoutines } from './prepares_queries';
 import { QueryType } from './query_type';
 import type { Row, SqlDatabase, SqlValue } from './sql_database';
+import { checkedName } from './sql_identifier';
 
 /**
  * Builds one SQL statement for a table, with "?" placeholders and the values bound to them
@@ -24,8 +26,11 @@ export class QueryBuilder extends HasConstraints {
 
   constructor(database: SqlDatabase, table: string, type: QueryType = QueryType.select) {
     super();
+    if (!statementRoutines.has(type)) {
+      throw new FerrowException(`A query type must be a QueryType, not a ${castTypeNameOf(type)}.`);
+    }
     this.database = database;
-    this.table = table;
+    this.table = checkedName(table, 'table');
     this.#type = type;
   }
 
@@ -53,7 +58,13 @@ export class QueryBuilder extends HasConstraints {
     return this;
   }
 
+  /** The order is written into the statement, so only the values of `Order` get there. */
   orderBy(column: string | Column, order: Order = Order.asc): this {
+    if (!Order.values.includes(order)) {
+      throw new FerrowException(
+        `An order must be Order.asc or Order.desc, not a ${castTypeNameOf(order)}.`,
+      );
+    }
     this.#order.set(ColumnBuilder.buildOne(column), order);
     return this;
   }
@@ -61,7 +72,8 @@ export class QueryBuilder extends HasConstraints {
   /** Sets the row limit; it is written into the statement, so it must be a whole number. */
   limit(count: number): this {
     if (!Number.isSafeInteger(count) || count < 0) {
-      throw new FerrowException(`The limit must be a whole number of rows, not ${count}.`);
+      const shown = typeof count === 'number' ? String(count) : `a ${castTypeNameOf(count)}`;
+      throw new FerrowException(`The limit must be a whole number of rows, not ${shown}.`);
     }
     this.#limit = count;
     return this;
