@@ -1,3 +1,4 @@
+import { FerrowException } from '../exceptions/ferrow_exception';
 import { valueText } from '../helpers/value_text';
 import { wellFormedText } from '../helpers/well_formed_text';
 
@@ -19,15 +20,24 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function addPairs(key: string, value: unknown, pairs: string[]): void {
+/** How deep a query field may nest; a real one is a level or two. */
+export const MAX_QUERY_DEPTH = 100;
+
+function addPairs(key: string, value: unknown, pairs: string[], depth = 0): void {
+  if (depth > MAX_QUERY_DEPTH) {
+    throw new FerrowException(
+      `The query field ${key.slice(0, key.indexOf('['))} is nested deeper than ${MAX_QUERY_DEPTH} levels.`,
+    );
+  }
+  const inner = depth + 1;
   if (value === null || value === undefined) {
     pairs.push(formEncode(key));
   } else if (value instanceof Map) {
-    for (const [sub, item] of value) addPairs(`${key}[${valueText(sub)}]`, item, pairs);
+    for (const [sub, item] of value) addPairs(`${key}[${valueText(sub)}]`, item, pairs, inner);
   } else if (Array.isArray(value)) {
-    for (const item of value) addPairs(`${key}[]`, item, pairs);
+    for (const item of value) addPairs(`${key}[]`, item, pairs, inner);
   } else if (typeof value === 'object' && isPlainObject(value)) {
-    for (const [sub, item] of Object.entries(value)) addPairs(`${key}[${sub}]`, item, pairs);
+    for (const [sub, item] of Object.entries(value)) addPairs(`${key}[${sub}]`, item, pairs, inner);
   } else {
     pairs.push(`${formEncode(key)}=${formEncode(valueText(value))}`);
   }

@@ -40,34 +40,89 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** A container being copied: the copy, and what is left of the original's entries. */
+type CopyFrame =
+  | {
+      readonly source: object;
+      readonly keyed: true;
+      readonly target: Map<unknown, unknown>;
+      readonly items: Iterator<readonly [unknown, unknown]>;
+    }
+  | {
+      readonly source: object;
+      readonly keyed: false;
+      readonly target: unknown[];
+      readonly items: Iterator<unknown>;
+    };
+
+/** What a value becomes in the copy: itself or a masked text, or a container still to fill. */
+type Copied = { readonly value: unknown } | CopyFrame;
+
+/**
+ * Copies a value with secrets masked. The containers are walked with a stack of their own
+ * rather than by recursion, so a value nested thousands of levels deep is copied like any
+ * other; `open` holds the containers being copied, to cut cycles short.
+ */
 class Masker {
   private readonly open = new Set<object>();
 
   constructor(private readonly isSecret: SecretTest) {}
 
   mask(value: unknown): unknown {
-    if (typeof value === 'string') return maskSecretText(value, this.isSecret);
-    if (typeof value !== 'object' || value === null) return value;
-    // The original would be written in the clear further down: a cycle gets a fixed marker.
-    if (this.open.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
-    this.open.add(value);
-    try {
-      if (value instanceof Map) return this.maskEntries(value.entries());
-      if (Array.isArray(value)) return value.map((item: unknown) => this.mask(item));
-      if (isPlainObject(value)) return this.maskEntries(Object.entries(value));
-      return value;
-    } finally {
-      this.open.delete(value);
+    const root = this.copied(value);
+    if ('value' in root) return root.value;
+    const stack: CopyFrame[] = [root];
+    this.open.add(root.source);
+    for (let top = stack.at(-1); top !== undefined; top = stack.at(-1)) {
+      let inner: Copied;
+      if (top.keyed) {
+        const step = top.items.next();
+        if (step.done === true) {
+          this.finish(stack);
+          continue;
+        }
+        const [key, item] = step.value;
+        const secret = typeof key === 'string' && this.isSecret(key);
+        inner = secret ? { value: SECRET_MASK } : this.copied(item);
+        top.target.set(key, 'value' in inner ? inner.value : inner.target);
+      } else {
+        const step = top.items.next();
+        if (step.done === true) {
+          this.finish(stack);
+          continue;
+        }
+        inner = this.copied(step.value);
+        top.target.push('value' in inner ? inner.value : inner.target);
+      }
+      if (!('value' in inner)) {
+        this.open.add(inner.source);
+        stack.push(inner);
+      }
     }
+    return root.target;
   }
 
-  private maskEntries(entries: Iterable<[unknown, unknown]>): Map<unknown, unknown> {
-    const masked = new Map<unknown, unknown>();
-    for (const [key, item] of entries) {
-      const secret = typeof key === 'string' && this.isSecret(key);
-      masked.set(key, secret ? SECRET_MASK : this.mask(item));
+  private finish(stack: CopyFrame[]): void {
+    const done = stack.pop();
+    if (done !== undefined) this.open.delete(done.source);
+  }
+
+  private copied(value: unknown): Copied {
+    if (typeof value === 'string') return { value: maskSecretText(value, this.isSecret) };
+    if (typeof value !== 'object' || value === null) return { value };
+    // The original would be written in the clear further down: a cycle gets a fixed marker.
+    if (this.open.has(value)) return { value: Array.isArray(value) ? '[...]' : '{...}' };
+    if (value instanceof Map) {
+      return { source: value, keyed: true, target: new Map(), items: value.entries() };
     }
-    return masked;
+    if (Array.isArray(value)) {
+      return { source: value, keyed: false, target: [], items: value.values() };
+    }
+    if (isPlainObject(value)) {
+      const items = Object.entries(value).values();
+      return { source: value, keyed: true, target: new Map(), items };
+    }
+    return { value };
   }
 }
 

@@ -14,11 +14,86 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-/** Writes one value; `open` holds the containers being written, to cut cycles short. */
+/** The entries of a container: plain items, or [key, value] pairs written "key: value". */
+type Entries =
+  | { readonly keyed: false; readonly items: Iterator<unknown> }
+  | { readonly keyed: true; readonly items: Iterator<readonly [unknown, unknown]> };
+
+/** A container to write: itself, how it opens and closes, and its entries. */
+type Container = Entries & {
+  readonly container: object;
+  readonly open: string;
+  readonly close: string;
+};
+
+/** A container being written, and whether its first entry is still to come. */
+interface OpenContainer {
+  readonly container: Container;
+  first: boolean;
+}
+
+/**
+ * Writes one value. Lists, maps, sets and plain objects are walked with a stack of their
+ * own rather than by recursion, so a value nested thousands of levels deep (a hostile answer,
+ * a tampered stored text) is written like any other; `open` holds the containers being
+ * written, to cut cycles short.
+ */
 class ValueTextWriter {
   private readonly open = new Set<object>();
 
   text(value: unknown): string {
+    const opening = this.opening(value);
+    if (typeof opening === 'string') return opening;
+    let text = '';
+    const stack: OpenContainer[] = [];
+    text += this.push(opening, stack);
+    for (let top = stack.at(-1); top !== undefined; top = stack.at(-1)) {
+      const container = top.container;
+      let item: unknown;
+      let key = '';
+      if (container.keyed) {
+        const step = container.items.next();
+        if (step.done !== true) {
+          const [entryKey, entryValue] = step.value;
+          // Keys are texts in every answer; any other key is written on its own.
+          key = `${typeof entryKey === 'string' ? entryKey : this.text(entryKey)}: `;
+          item = entryValue;
+        } else {
+          text += this.close(stack);
+          continue;
+        }
+      } else {
+        const step = container.items.next();
+        if (step.done === true) {
+          text += this.close(stack);
+          continue;
+        }
+        item = step.value;
+      }
+      if (top.first) top.first = false;
+      else text += ', ';
+      text += key;
+      const inner = this.opening(item);
+      text += typeof inner === 'string' ? inner : this.push(inner, stack);
+    }
+    return text;
+  }
+
+  private push(container: Container, stack: OpenContainer[]): string {
+    this.open.add(container.container);
+    stack.push({ container, first: true });
+    return container.open;
+  }
+
+  private close(stack: OpenContainer[]): string {
+    const done = stack.pop();
+    if (done === undefined) return '';
+    this.open.delete(done.container.container);
+    return done.container.close;
+  }
+
+  /** The whole text of a value without entries to walk, or the container to walk. */
+  private opening(value: unknown): string | Container {
     switch (typeof value) {
       case 'undefined':
         return 'null';
@@ -35,53 +110,34 @@ class ValueTextWriter {
       case 'function':
         return 'Function';
       case 'object':
-        return value === null ? 'null' : this.objectText(value);
+        return value === null ? 'null' : this.objectOpening(value);
     }
   }
 
-  private objectText(value: object): string {
+  private objectOpening(value: object): string | Container {
     if (value instanceof Date) return dateText(value);
-    if (Array.isArray(value)) return this.nested(value, '[...]', () => this.listText(value));
-    if (value instanceof Map) return this.nested(value, '{...}', () => this.mapText(value));
+    if (Array.isArray(value)) {
+      if (this.open.has(value)) return '[...]';
+      return { container: value, open: '[', close: ']', keyed: false, items: value.values() };
+    }
+    if (value instanceof Map) {
+      if (this.open.has(value)) return '{...}';
+      return { container: value, open: '{', close: '}', keyed: true, items: value.entries() };
+    }
     if (value instanceof Set) {
-      return this.nested(value, '{...}', () => `{${this.items(value.values())}}`);
+      if (this.open.has(value)) return '{...}';
+      return { container: value, open: '{', close: '}', keyed: false, items: value.values() };
     }
     const toText: unknown = Reflect.get(value, 'toString');
     if (typeof toText === 'function' && toText !== Object.prototype.toString) {
       return String(Reflect.apply(toText, value, []));
     }
     if (isPlainObject(value)) {
-      return this.nested(value, '{...}', () => this.mapText(new Map(Object.entries(value))));
+      if (this.open.has(value)) return '{...}';
+      const items = Object.entries(value).values();
+      return { container: value, open: '{', close: '}', keyed: true, items };
     }
     return `Instance of '${classTypeNameOf(value) ?? 'Object'}'`;
-  }
-
-  private nested(value: object, cycle: string, write: () => string): string {
-    if (this.open.has(value)) return cycle;
-    this.open.add(value);
-    try {
-      return write();
-    } finally {
-      this.open.delete(value);
-    }
-  }
-
-  private listText(list: readonly unknown[]): string {
-    const parts: string[] = [];
-    for (let i = 0; i < list.length; i++) parts.push(this.text(list[i]));
-    return `[${parts.join(', ')}]`;
-  }
-
-  private mapText(map: ReadonlyMap<unknown, unknown>): string {
-    const parts: string[] = [];
-    for (const [key, item] of map) parts.push(`${this.text(key)}: ${this.text(item)}`);
-    return `{${parts.join(', ')}}`;
-  }
-
-  private items(values: Iterable<unknown>): string {
-    const parts: string[] = [];
-    for (const item of values) parts.push(this.text(item));
-    return parts.join(', ');
   }
 }
 

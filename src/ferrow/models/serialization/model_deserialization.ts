@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap, type JsonValue } from '../../core/json';
+import { decodeJson, JsonSyntaxError, type JsonMap, type JsonValue } from '../../core/json';
 import type { FerrowModel, ModelType } from '../../core/model_type';
 import { FerrowServices } from '../../core/services';
 import { CollectionKey } from '../../collection/collection_key';
@@ -17,12 +17,23 @@ export type Restorer = (json: JsonMap) => unknown;
 export type DeserializationTarget<M extends Model> = ModelClass<M> | CollectionKey<M>;
 
 const UNREADABLE = 'There was a problem while trying to deserialize the provided input.';
+/**
+ * How deep relation nodes may nest in a stored text. A real graph is a few levels deep; the
+ * walk recurses per level, so a tampered text must not take it down the call stack.
+ */
+export const MAX_RELATION_TREE_DEPTH = 1_000;
 
 function unreadable(detail?: string): FerrowException {
   return new FerrowException(
     UNREADABLE,
     detail === undefined ? {} : { exception: new TypeError(detail) },
   );
+}
+
+/** A failure of the read that is not the framework's own: the unreadable input, with it inside. */
+function unreadableBecause(failure: unknown): unknown {
+  if (failure instanceof FerrowException || failure instanceof JsonSyntaxError) return failure;
+  return new FerrowException(UNREADABLE, FerrowException.causeOf(failure));
 }
 
 /** A type the container does not know: `Model.make` reports it as not registered. */
@@ -65,13 +76,22 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
    * requested result raises the deserialization failure directly.
    */
   deserialize(): M | Collection<M> {
+    try {
+      return this.read();
+    } catch (failure: unknown) {
+      // A tampered text (a time without its parts, a number out of range) fails as input.
+      throw unreadableBecause(failure);
+    }
+  }
+
+  private read(): M | Collection<M> {
     const decoded = decodeJson(this.input);
     if (!(decoded instanceof Map)) throw unreadable('The text is not a JSON object.');
     if (decoded.has('modelType')) return this.readLegacy(decoded);
     this.readModels(decoded.get('models'));
     const tree = decoded.get('relationTree');
     if (!Array.isArray(tree)) throw unreadable('"relationTree" is not a list.');
-    return this.result(this.readCollection(tree));
+    return this.result(this.readCollection(tree, 0));
   }
 
   // The models
@@ -122,7 +142,15 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
   // The relation tree
 
   /** The models of the nodes with their relations, in a collection of the first one's type. */
-  private readCollection(nodes: readonly JsonValue[]): Collection<Model> | undefined {
+  private readCollection(
+    nodes: readonly JsonValue[],
+    depth: number,
+  ): Collection<Model> | undefined {
+    if (depth > MAX_RELATION_TREE_DEPTH) {
+      throw unreadable(
+        `The relation tree is nested deeper than ${MAX_RELATION_TREE_DEPTH} levels.`,
+      );
+    }
     let collection: Collection<Model> | undefined;
     for (const node of nodes) {
       const model = node instanceof Map ? this.nodeModel(node) : undefined;
@@ -130,7 +158,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
         throw unreadable('A node of the relation tree names no model of "models".');
       }
       collection ??= model.makeCollection();
-      this.attach(node, model);
+      this.attach(node, model, depth + 1);
       collection.add(model);
     }
     return collection;
@@ -141,18 +169,24 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
     return typeof key === 'string' ? this.models.get(key) : undefined;
   }
 
-  private attach(node: JsonMap, model: Model): void {
+  private attach(node: JsonMap, model: Model, depth: number): void {
+    if (depth > MAX_RELATION_TREE_DEPTH) {
+      throw unreadable(
+        `The relation tree is nested deeper than ${MAX_RELATION_TREE_DEPTH} levels.`,
+      );
+    }
     const relationships = node.get('relationships');
     if (!(relationships instanceof Map)) return;
     for (const [name, child] of relationships) {
       if (Array.isArray(child)) {
-        const collection = this.readCollection(child) ?? this.emptyCollection(model, name);
+        const collection =
+          this.readCollection(child, depth + 1) ?? this.emptyCollection(model, name);
         if (collection !== undefined) model.setRelationship(name, collection);
       } else if (child instanceof Map) {
         const related = this.nodeModel(child);
         if (related === undefined) continue;
         model.setRelationship(name, related);
-        this.attach(child, related);
+        this.attach(child, related, depth + 1);
       }
     }
   }
