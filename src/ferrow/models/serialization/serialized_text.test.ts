@@ -562,3 +562,62 @@ describe('the older form', () => {
     );
   });
 });
+
+describe('stored texts that were tampered with', () => {
+  const time = (parts: string): string =>
+    oneModelText('Dose', 1, `{"time":{"serializedClass":"ferrowTime",${parts}}}`);
+  const whole = '"hour":8,"minute":0,"second":0,"millisecond":0,"microsecond":0';
+
+  test.each<[string, string, RegExp]>([
+    [
+      'a time without its second',
+      time('"hour":8,"minute":0,"millisecond":0,"microsecond":0'),
+      /needs an integer "second", got nothing/,
+    ],
+    ['a time whose hour is a text', time(whole.replace('8', '"8"')), /integer "hour", got 8/],
+    [
+      'a time whose minute has a fraction',
+      time(whole.replace('"minute":0', '"minute":0.5')),
+      /"minute"/,
+    ],
+    ['a time whose hour is 1e300', time(whole.replace('8', '1e300')), /valid instant/],
+    ['a model type of ""', oneModelText('', 1, '{}'), /typeName/],
+    [
+      'a node of the tree that is a number',
+      '{"models":{},"relationTree":[5]}',
+      /names no model of "models"/,
+    ],
+    [
+      'a related list holding a text',
+      oneModelText('Household', 1, '{}').replace(
+        '[{"modelHash":"K"}]',
+        '[{"modelHash":"K","relationships":{"doses":["K"]}}]',
+      ),
+      /names no model of "models"/,
+    ],
+  ])('%s fails as unreadable input with the detail inside', (_, text, detail) => {
+    const reported = takeEveryReport();
+
+    let failure: unknown;
+    try {
+      Model.deserialize(collectionOf(Model), text);
+    } catch (caught) {
+      failure = caught;
+    }
+
+    expect(failure).toBeInstanceOf(FerrowException);
+    const exception = failure instanceof FerrowException ? failure : undefined;
+    expect(exception?.reason).toBe(
+      'There was a problem while trying to deserialize the provided input.',
+    );
+    expect(String(exception?.exception ?? exception?.error)).toMatch(detail);
+    // Thrown directly: the report handler never sees it.
+    expect(reported).toEqual([]);
+  });
+
+  test('the older form with a model type of "" is reported as another type', () => {
+    expect(() => Model.deserialize(Household, '{"modelType":"","attributes":{}}')).toThrow(
+      new FerrowException('Serialized model is a  but Household was expected.'),
+    );
+  });
+});
