@@ -11,6 +11,7 @@ import { FerrowServices } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
 import { FerrowApiException } from '../exceptions/ferrow_api_exception';
 import { CastTargets } from '../core/cast_targets';
+import { OneOf } from '../api/structures/one_of';
 import { Model } from '../models/model';
 import {
   captureConsoleLines,
@@ -42,6 +43,17 @@ class OpportunitiesEndpoint extends ApiEndpoint<Cabinet> {
   static override readonly typeName = 'OpportunitiesEndpoint';
   constructor() {
     super(24 * HOUR, 12 * HOUR, '/api/v3/{memberId}/opportunities', { resultType: Cabinet });
+  }
+}
+
+/** Maps the single "data" value of its answer into a cabinet. */
+class MappedCabinetEndpoint extends ApiEndpoint<Cabinet> {
+  static override readonly typeName = 'MappedCabinetEndpoint';
+  constructor() {
+    super(24 * HOUR, 12 * HOUR, '/api/v3/mapped', {
+      resultType: Cabinet,
+      responseStructure: new Map([['data', new OneOf(Cabinet)]]),
+    });
   }
 }
 
@@ -129,6 +141,7 @@ beforeEach(() => {
   connection = new ScriptedConnection(BASE, [
     new CabinetEndpoint(),
     new OpportunitiesEndpoint(),
+    new MappedCabinetEndpoint(),
     new SaveEndpoint(),
   ]);
   repository = new CabinetRepository();
@@ -254,6 +267,34 @@ describe('failures', () => {
     expect(repository.cabinet).toBeUndefined();
     expect(notifications).toBe(0);
     expect(repository.data.size).toBe(0);
+  });
+
+  test.each([
+    ['an empty segment', '{"data":{}}'],
+    ['a segment the handler takes as unmappable', '{"data":"not a cabinet"}'],
+  ])('a received answer that maps to nothing (%s) is not cached', async (_, body) => {
+    installReportHandler(() => true);
+    const stored = jest.spyOn(RepositoryData.prototype, 'addResponseToCache');
+    connection.next = () =>
+      Promise.resolve(
+        new HttpResponse({
+          statusCode: 200,
+          headers: new Map(),
+          data: decodeJson(body),
+          requestOptions: {},
+        }),
+      );
+
+    const load = (): Promise<Cabinet | undefined> =>
+      repository.getData({ apiEndpointType: MappedCabinetEndpoint });
+    await expect(load()).resolves.toBeUndefined();
+
+    // The request did get a lifetime: only the answer of nothing keeps it out of the cache.
+    const [request] = stored.mock.calls[0];
+    expect(request.isExpired).toBe(false);
+    expect(repository.data.size).toBe(0);
+    await load();
+    expect(connection.sent).toHaveLength(2);
   });
 
   test('an answer of nothing is handed on and notified but never stored', async () => {
