@@ -19,7 +19,7 @@ import type { DevLogEntry } from './core/log_outputs';
 import type { ModelFactory, ModelType } from './core/model_type';
 import { FerrowServices } from './core/services';
 import type { TypeKey } from './core/type_key';
-import { collectionOf } from './core/type_key';
+import { collectionOf } from './collection/collection_key';
 import { FerrowException } from './exceptions/ferrow_exception';
 import { Model } from './models/model';
 import {

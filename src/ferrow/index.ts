@@ -44,7 +44,7 @@ export {
   type DateTimeParts,
   type WithNewOptions,
 } from './helpers/date_time_extension';
-export { Cast } from './helpers/cast';
+export { Cast, type CastOptions } from './helpers/cast';
 export { Str } from './helpers/str';
 export {
   StringBuffer,
@@ -93,6 +93,7 @@ export { NullResponse } from './core/null_response';
 // Exceptions and the report path
 export { FerrowException, type FerrowExceptionDetails } from './exceptions/ferrow_exception';
 export { FerrowValidationException } from './exceptions/ferrow_validation_exception';
+export { ResponseMappingException } from './exceptions/response_mapping_exception';
 export { ApiExceptionType, ApiExceptionTypeExt } from './exceptions/api_exception_type';
 export {
   FerrowApiException,

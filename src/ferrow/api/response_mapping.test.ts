@@ -4,7 +4,7 @@ import { Order } from '../collection/order';
 import { decodeJson } from '../core/json';
 import type { DevLogEntry } from '../core/log_outputs';
 import type { TypeKey } from '../core/type_key';
-import { collectionOf } from '../core/type_key';
+import { collectionOf } from '../collection/collection_key';
 import { FerrowServices } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
 import { FerrowApiException } from '../exceptions/ferrow_api_exception';
