@@ -64,6 +64,16 @@ describe('masking texts', () => {
     ['cut-off JSON with blanks', '[{"Password" : "s3\\"cr3t"}, {', '[{"Password" : "<m>"}, {'],
     ['cut-off JSON with a bare value', '{"token": 123456, "x": {', '{"token": <m>, "x": {'],
     [
+      'escaped JSON quoted in a plain-text error',
+      'refused: {\\"user\\":\\"u\\",\\"refresh_token\\":\\"s3cr3t\\", \\"pin\\": 1}',
+      'refused: {\\"user\\":\\"u\\",\\"refresh_token\\":\\"<m>\\", \\"pin\\": 1}',
+    ],
+    [
+      'escaped JSON with a bare value, cut off',
+      'error {\\"token\\": 123456, \\"pass',
+      'error {\\"token\\": <m>, \\"pass',
+    ],
+    [
       'JSON inside a sentence',
       'body {"refresh_token":"s3cr3t"} refused',
       'body {"refresh_token":"<m>"} refused',

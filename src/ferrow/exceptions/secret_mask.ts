@@ -262,6 +262,24 @@ function maskJsonPairs(text: string, isSecret: SecretTest): string {
   return masked + text.slice(copied);
 }
 
+// JSON quoted inside a text as escaped JSON, \"name\": \"value\" (a server's plain-text
+// error that repeats the body it refused). Names are short and hold no quote or backslash;
+// each start is read a bounded way, so the search stays linear.
+const ESCAPED_JSON_PAIR =
+  /\\"([^"\\]{1,200})\\"(\s*:\s*)(\\"(?:[^"\\]|\\(?!"))*(?:\\")?|[^\s,\]}"{[\\]+)/g;
+
+function maskEscapedJsonPairs(text: string, isSecret: SecretTest): string {
+  if (!text.includes('\\"')) return text;
+  return text.replace(
+    ESCAPED_JSON_PAIR,
+    (pair: string, name: string, colon: string, value: string) => {
+      if (!isSecret(name)) return pair;
+      const quoted = value.startsWith('\\"');
+      return `\\"${name}\\"${colon}${quoted ? `\\"${SECRET_MASK}\\"` : SECRET_MASK}`;
+    },
+  );
+}
+
 function decodedContainer(text: string): unknown {
   const start = text.trimStart()[0];
   if (start !== '{' && start !== '[') return undefined;
@@ -280,5 +298,6 @@ function decodedContainer(text: string): unknown {
 export function maskSecretText(text: string, isSecret: SecretTest = isSecretField): string {
   const decoded = decodedContainer(text);
   if (decoded !== undefined) return encodeJson(maskSecrets(decoded, isSecret));
-  return maskFormPairs(maskJsonPairs(text, isSecret), isSecret);
+  const pairsMasked = maskEscapedJsonPairs(maskJsonPairs(text, isSecret), isSecret);
+  return maskFormPairs(pairsMasked, isSecret);
 }

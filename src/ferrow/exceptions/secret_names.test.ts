@@ -51,6 +51,11 @@ const fieldPaths: [string, MaskingPath][] = [
   ['a JSON body', (name) => maskSecretText(JSON.stringify({ user: 'u', [name]: SECRET }))],
   ['a cut-off JSON body', (name) => maskSecretText(`{"user":"u","${name}":"${SECRET}`)],
   ['a form body', (name) => maskSecretText(`user=u&${name}=${SECRET}&x=1`)],
+  [
+    'a plain-text error quoting the body as escaped JSON',
+    (name) =>
+      maskSecretText(`refused ${JSON.stringify(JSON.stringify({ user: 'u', [name]: SECRET }))}`),
+  ],
   ['a failure that is not an Error', (name) => failureText({ data: { [name]: SECRET } })],
   [
     'the extra information of a failure text',
