@@ -79,9 +79,8 @@ const RULES: readonly Rule[] = [
   typeRule(
     'email',
     (value) => {
-      if (typeof value !== 'string') {
-        throw new TypeError(`The email rule needs a String, got ${valueText(value)}.`);
-      }
+      // A value that is no text is no address: the caller's value fails the rule.
+      if (typeof value !== 'string') return false;
       // A bare top-level domain ("user@localhost") is refused; international characters pass.
       return isEmail(value, { require_tld: true, allow_utf8_local_part: true });
     },

@@ -309,8 +309,22 @@ describe('faults of the rule texts', () => {
     expect(one('size|min|max|in', null)).toEqual(new Map());
   });
 
-  test('the email rule refuses a value that is not a text', () => {
-    expect(() => one('email', 5)).toThrow(TypeError);
+  test.each<[string, unknown]>([
+    ['a number', 5],
+    ['a list', ['member@example.com']],
+    ['a map', new Map([['address', 'member@example.com']])],
+    [
+      'an object with a throwing text',
+      {
+        toString: (): never => {
+          throw new TypeError('no');
+        },
+      },
+    ],
+  ])('the email rule fails %s as no address, with the value kept out of the text', (_, value) => {
+    expect(one('email', value)).toEqual(
+      new Map([['name.email', 'name must be an email address.']]),
+    );
   });
 });
 
