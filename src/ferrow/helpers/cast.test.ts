@@ -330,3 +330,72 @@ describe('model collections', () => {
     expect(Cast.to(collection, Cast.bool, !expected)).toBe(expected);
   });
 });
+
+describe('hostile values', () => {
+  const throwingText = {
+    toString: (): never => {
+      throw new TypeError('no text');
+    },
+  };
+  let deep: unknown = 1;
+  for (let level = 0; level < 5_000; level++) deep = [deep];
+
+  const values: [string, unknown][] = [
+    ['a symbol', Symbol('s')],
+    ['a bigint', 10n ** 30n],
+    ['an object without prototype', Object.create(null)],
+    ['an object whose text throws', throwingText],
+    ['a list nested 5,000 deep', deep],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['an invalid date', new Date(Number.NaN)],
+    ['a text cut inside an emoji', '💊'.slice(0, 1)],
+    ['a number too large to hold', '9'.repeat(400)],
+    ['an hour out of range', '2021-03-04T25:00:00Z'],
+    ['a long run of digits', `${'1'.repeat(200_000)}x`],
+  ];
+  const targets: TypeKey<unknown>[] = [
+    Cast.String,
+    Cast.int,
+    Cast.double,
+    Cast.num,
+    Cast.bool,
+    Cast.DateTime,
+    Cast.Time,
+    Cast.List,
+    Cast.Map,
+    Cast.dynamic,
+    DayOfWeek,
+  ];
+  const cases = values.flatMap(([name, value]) =>
+    targets.map((target): [string, string, unknown, TypeKey<unknown>] => [
+      name,
+      target.typeName,
+      value,
+      target,
+    ]),
+  );
+
+  test.each(cases)(
+    '%s as %s converts, gives its default, or fails as a cast',
+    (_, _t, value, target) => {
+      let failure: unknown;
+      let result: unknown;
+      try {
+        result = Cast.to(value, target, undefined);
+      } catch (caught) {
+        failure = caught;
+      }
+
+      if (failure === undefined) {
+        // No default was given: a result is the asked type, or nothing.
+        expect(result === undefined || target.is(result)).toBe(true);
+      } else {
+        expect(failure).toBeInstanceOf(FerrowException);
+        expect(failure instanceof FerrowException ? failure.reason : '').toMatch(
+          new RegExp(` and cannot be returned as ${target.typeName}\\.\\n`),
+        );
+      }
+    },
+  );
+});
