@@ -329,6 +329,36 @@ describe('OAuth connection', () => {
   );
 });
 
+describe('fields a request cannot carry', () => {
+  test.each<[string, unknown, RegExp]>([
+    ['a BigInt', 10n ** 20n, /BigInt/],
+    [
+      'a map that holds itself',
+      (() => {
+        const map = new Map<string, unknown>();
+        map.set('self', map);
+        return map;
+      })(),
+      /./,
+    ],
+  ])(
+    '%s in a body fails send with the framework exception, the cause inside, logged once',
+    async (_, value, cause) => {
+      const endpoint = connect(new OpportunitiesEndpoint({ method: 'POST' }));
+      const request = endpoint.newRequest().bindFields(mapOf({ memberId: 1, note: value }));
+
+      const failure = await failureOfType(FerrowException, request.send());
+
+      expect(arrivals).toHaveLength(0);
+      expect(failure.reason).toMatch(
+        /^OpportunitiesEndpoint request failed with an exception not related to the HTTP call\. Exception: /,
+      );
+      expect(String(failure.error ?? failure.exception)).toMatch(cause);
+      expect(lines.filter((line) => line.startsWith('[ERROR'))).toHaveLength(1);
+    },
+  );
+});
+
 describe('request lifecycle', () => {
   test('sending a completed request again is reported and sends nothing', async () => {
     const endpoint = connect(new OpportunitiesEndpoint());

@@ -1,4 +1,5 @@
 import { FerrowClock } from '../core/clock';
+import { JsonSyntaxError } from '../core/json';
 import { NullResponse } from '../core/null_response';
 import { ferrowResolver } from '../core/services';
 import { ApiExceptionType } from '../exceptions/api_exception_type';
@@ -33,6 +34,15 @@ interface ChosenStructure<T> {
   /** The response key, when the structure was declared under one. */
   readonly key: string | undefined;
   readonly structure: StructureInterface<T>;
+}
+
+/** The framework's own failures, and the declaration faults it raises as they are. */
+function isFrameworkFailure(failure: unknown): boolean {
+  return (
+    failure instanceof FerrowException ||
+    failure instanceof JsonSyntaxError ||
+    failure instanceof StateError
+  );
 }
 
 function later(start: Date, milliseconds: number): Date {
@@ -285,7 +295,11 @@ export class ApiRequest<T> extends LoggingBase implements ApiRequestInfo {
     this.revalidateAt = revalidate < expires ? revalidate : expires;
   }
 
-  /** An HTTP failure goes to the report path; anything else is logged and raised. */
+  /**
+   * An HTTP failure goes to the report path; anything else is logged and raised, a fault
+   * that is not the framework's own (a field the body cannot hold) inside a framework
+   * exception with the same text.
+   */
   private failed(failure: unknown): undefined {
     const endpoint = this.endpoint.toString();
     if (failure instanceof HttpClientError) {
@@ -305,15 +319,16 @@ export class ApiRequest<T> extends LoggingBase implements ApiRequestInfo {
       this.report(exception, { methodName: 'send' });
       return undefined;
     }
-    if (!FailureRecords.wasLogged(failure)) {
-      this.error(
-        `${endpoint} request failed with an exception not related to the HTTP call. ` +
-          `Exception: ${failureText(failure)}.`,
-        { error: failure, methodName: 'send' },
-      );
-      FailureRecords.markLogged(failure);
-    }
-    throw failure;
+    if (FailureRecords.wasLogged(failure)) throw failure;
+    const reason =
+      `${endpoint} request failed with an exception not related to the HTTP call. ` +
+      `Exception: ${failureText(failure)}.`;
+    const raised = isFrameworkFailure(failure)
+      ? failure
+      : new FerrowException(reason, FerrowException.causeOf(failure));
+    this.error(reason, { error: failure, methodName: 'send' });
+    FailureRecords.markLogged(raised);
+    throw raised;
   }
 
   private answer(body: ResponseBody | undefined): T | undefined {
