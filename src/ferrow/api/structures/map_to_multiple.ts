@@ -1,4 +1,4 @@
-import { FerrowException } from '../../exceptions/ferrow_exception';
+import { ResponseMappingException } from '../../exceptions/response_mapping_exception';
 import type { StructureProcessOptions } from '../structure_interface';
 import type { SegmentMap } from './segment';
 import { StructureBase } from './structure_base';
@@ -29,11 +29,10 @@ export class MapToMultiple extends StructureBase<undefined> {
     for (const [child, keyMap] of this.children) {
       const name = child.relationName;
       if (name === undefined) {
-        this.report(
-          new FerrowException(`Every structure of a ${this.typeName} must name its relation.`),
-          { methodName: 'process' },
+        // A declaration error: taking it would silently lose the relationship.
+        throw new ResponseMappingException(
+          `Every structure of a ${this.typeName} must name its relation.`,
         );
-        continue;
       }
       const picked: SegmentMap = new Map();
       for (const [responseKey, childKey] of keyMap) {

@@ -274,12 +274,14 @@ describe('MapToMultiple', () => {
     });
   });
 
-  test('a child that names no relation is a declaration error', () => {
+  test('a child that names no relation is a declaration error, even under a handler that takes everything', () => {
+    const reported = takeEveryReport();
     const structure = new MapToMultiple(new Map([[new OneOf(Deductible), new Map()]]));
     const parent = new Member();
 
     expect(() => structure.process(new Map([['x', 1]]), { parent })).toThrow(
-      'Every structure of a MapToMultiple must name its relation.',
+      new ResponseMappingException('Every structure of a MapToMultiple must name its relation.'),
     );
+    expect(reported).toEqual([]);
   });
 });
