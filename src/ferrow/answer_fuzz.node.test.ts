@@ -30,7 +30,7 @@ import {
 } from './testing/framework_test_support';
 
 const SEED = 20_261_226;
-const ANSWER_CASES = 1_500;
+const ANSWER_CASES = 2_000;
 const STORED_CASES = 1_000;
 // A cabinet of a household's size, kept small enough for thousands of cases.
 const MEMBERS = 3;
@@ -145,7 +145,7 @@ function hostileValue(random: Random, was: Json): Json {
     () => ({}),
     () => [was, was],
     () => ({ serializedClass: 'ferrowTime', hour: 'x' }),
-    () => nestedIn(200 + Math.floor(random() * 200), was, random() < 0.5),
+    () => nestedIn(200 + Math.floor(random() * 600), was, random() < 0.5),
     () => (typeof was === 'string' ? was.length : String(JSON.stringify(was))),
   ];
   return pick(random, choices)();
@@ -395,7 +395,7 @@ test(`${STORED_CASES} tampered stored texts read back or fail as unreadable`, ()
       else if (edit === 'quote')
         text = text.slice(0, at) + pick(random, ['"', '\\"', '\\', '{', ']']) + text.slice(at);
       else if (edit === 'nest')
-        text = text.replace('"relationTree":[', `"relationTree":[${'['.repeat(300)}`);
+        text = text.replace('"relationTree":[', `"relationTree":[${'['.repeat(300 + (at % 600))}`);
       else text = text.replace(/\\"modelType\\":\\"\w+\\"/, '\\"modelType\\":\\"\\"');
     }
     const failure = attempt(() => {

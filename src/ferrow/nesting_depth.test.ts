@@ -1,11 +1,11 @@
 import { encodeQuery } from './api/query_encoder';
 import { FerrowServices } from './core/services';
-import { JsonSyntaxError } from './core/json';
+import { decodeJson, JsonSyntaxError } from './core/json';
 import { ApiExceptionType } from './exceptions/api_exception_type';
 import { failureText } from './exceptions/failure_text';
 import { FerrowApiException } from './exceptions/ferrow_api_exception';
 import { FerrowException } from './exceptions/ferrow_exception';
-import { maskSecrets } from './exceptions/secret_mask';
+import { maskSecrets, maskSecretText } from './exceptions/secret_mask';
 import { Cast } from './helpers/cast';
 import { hashCodeOf } from './helpers/hash';
 import { valueText } from './helpers/value_text';
@@ -122,11 +122,6 @@ describe(`values nested ${DEEP} levels deep`, () => {
       () => encodeQuery(new Map([['filter', deepMap(DEEP, 1)]])),
       /^The query field filter is nested deeper than 100 levels\.$/,
     ],
-    [
-      'a stored relation tree nested 1,500 levels deep',
-      () => Model.deserialize(Note, deepTreeText(1_500)),
-      /^There was a problem while trying to deserialize the provided input\.$/,
-    ],
   ])("%s fails with the framework's own error", (_reader, run, reason) => {
     const { failure } = outcome(run);
 
@@ -136,9 +131,25 @@ describe(`values nested ${DEEP} levels deep`, () => {
     expect(devLog.filter((entry) => entry.level >= 1000).length).toBeLessThanOrEqual(1);
   });
 
-  test('a stored tree deeper than the reader walks fails as input, or as text the reader refuses', () => {
-    const { failure } = outcome(() => Model.deserialize(Note, deepTreeText(DEEP)));
+  test.each<[string, () => unknown]>([
+    ['brackets read as JSON', () => decodeJson('['.repeat(DEEP))],
+    ['a stored relation tree', () => Model.deserialize(Note, deepTreeText(DEEP))],
+    [
+      'a stored attribute',
+      () =>
+        Model.deserialize(
+          Note,
+          deepTreeText(0).replace(
+            '\\"attributes\\":{}',
+            `\\"attributes\\":{\\"a\\":${'['.repeat(DEEP)}${']'.repeat(DEEP)}}`,
+          ),
+        ),
+    ],
+    ['a text masked as JSON', () => maskSecretText(`${'['.repeat(DEEP)}"password=s3cr3t"`)],
+  ])('%s gives a result or the reader refuses it with its syntax error', (_reader, run) => {
+    const { result, failure } = outcome(run);
 
-    expect(failure instanceof FerrowException || failure instanceof JsonSyntaxError).toBe(true);
+    if (failure === undefined) expect(String(result)).not.toContain('s3cr3t');
+    else expect(failure).toBeInstanceOf(JsonSyntaxError);
   });
 });

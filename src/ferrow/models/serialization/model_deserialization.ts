@@ -17,11 +17,6 @@ export type Restorer = (json: JsonMap) => unknown;
 export type DeserializationTarget<M extends Model> = ModelClass<M> | CollectionKey<M>;
 
 const UNREADABLE = 'There was a problem while trying to deserialize the provided input.';
-/**
- * How deep relation nodes may nest in a stored text. A real graph is a few levels deep; the
- * walk recurses per level, so a tampered text must not take it down the call stack.
- */
-export const MAX_RELATION_TREE_DEPTH = 1_000;
 
 function unreadable(detail?: string): FerrowException {
   return new FerrowException(
@@ -91,7 +86,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
     this.readModels(decoded.get('models'));
     const tree = decoded.get('relationTree');
     if (!Array.isArray(tree)) throw unreadable('"relationTree" is not a list.');
-    return this.result(this.readCollection(tree, 0));
+    return this.result(this.readCollection(tree));
   }
 
   // The models
@@ -142,15 +137,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
   // The relation tree
 
   /** The models of the nodes with their relations, in a collection of the first one's type. */
-  private readCollection(
-    nodes: readonly JsonValue[],
-    depth: number,
-  ): Collection<Model> | undefined {
-    if (depth > MAX_RELATION_TREE_DEPTH) {
-      throw unreadable(
-        `The relation tree is nested deeper than ${MAX_RELATION_TREE_DEPTH} levels.`,
-      );
-    }
+  private readCollection(nodes: readonly JsonValue[]): Collection<Model> | undefined {
     let collection: Collection<Model> | undefined;
     for (const node of nodes) {
       const model = node instanceof Map ? this.nodeModel(node) : undefined;
@@ -158,7 +145,7 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
         throw unreadable('A node of the relation tree names no model of "models".');
       }
       collection ??= model.makeCollection();
-      this.attach(node, model, depth + 1);
+      this.attach(node, model);
       collection.add(model);
     }
     return collection;
@@ -169,24 +156,19 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
     return typeof key === 'string' ? this.models.get(key) : undefined;
   }
 
-  private attach(node: JsonMap, model: Model, depth: number): void {
-    if (depth > MAX_RELATION_TREE_DEPTH) {
-      throw unreadable(
-        `The relation tree is nested deeper than ${MAX_RELATION_TREE_DEPTH} levels.`,
-      );
-    }
+  // The walk recurses per level of the tree; the JSON reader's depth limit bounds it.
+  private attach(node: JsonMap, model: Model): void {
     const relationships = node.get('relationships');
     if (!(relationships instanceof Map)) return;
     for (const [name, child] of relationships) {
       if (Array.isArray(child)) {
-        const collection =
-          this.readCollection(child, depth + 1) ?? this.emptyCollection(model, name);
+        const collection = this.readCollection(child) ?? this.emptyCollection(model, name);
         if (collection !== undefined) model.setRelationship(name, collection);
       } else if (child instanceof Map) {
         const related = this.nodeModel(child);
         if (related === undefined) continue;
         model.setRelationship(name, related);
-        this.attach(child, related, depth + 1);
+        this.attach(child, related);
       }
     }
   }
