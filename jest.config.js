@@ -3,6 +3,15 @@ process.env.TZ = 'America/New_York';
 
 const ignoreBuilt = ['/node_modules/', '/dist/', '/e2e/'];
 
+// ESM-only packages that Jest must transform, appended inside jest-expo's own exception list.
+const esmPackages = ['jose'];
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace(/\)\)$/, `|${esmPackages.join('|')}))`)
+      : pattern,
+);
+
 module.exports = {
   projects: [
     {
@@ -12,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignoreBuilt, '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',
@@ -19,6 +29,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/eslint'],
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignoreBuilt,
+      transformIgnorePatterns,
     },
   ],
 };

@@ -45,6 +45,8 @@ test('a path without a route answers 404 and is still journaled', async () => {
 
 describe('routes', () => {
   let routed: RunningSandbox;
+  // The service API's routes want a token of this sandbox; other routes ignore it.
+  let signedIn: { authorization: string };
   const seen: SandboxRequest[] = [];
 
   beforeAll(async () => {
@@ -63,18 +65,21 @@ describe('routes', () => {
             handle: fixture('examples/prescription_costs.json'),
           },
         ]),
-        ...mount(Mounts.auth, [{ method: 'POST', path: '/oauth/token', handle: echo }]),
+        ...mount(Mounts.auth, [{ method: 'POST', path: '/echo', handle: echo }]),
         ...mount(Mounts.analytics, [{ method: 'POST', path: 'track', handle: echo }]),
         ...mount(Mounts.webhook, [{ method: 'POST', path: '/{a}/{b}/{c}', handle: echo }]),
       ],
     });
+    signedIn = {
+      authorization: `Bearer ${await routed.tokens.accessTokenFor('member@omby.test')}`,
+    };
   });
 
   afterAll(() => routed.close());
 
   test.each([
     ['GET', '/api/v3/M%20100/reminders/7', 201, '{"memberId":"M 100","id":"7"}'],
-    ['POST', '/auth/oauth/token', 201, '{}'],
+    ['POST', '/auth/echo', 201, '{}'],
     ['POST', '/data/track', 201, '{}'],
     ['POST', '/services/T1/B2/x', 201, '{"a":"T1","b":"B2","c":"x"}'],
     ['GET', '/api/v3/M100/reminders', 404, undefined],
@@ -83,7 +88,7 @@ describe('routes', () => {
     ['GET', '/oauth/token', 404, undefined],
     ['DELETE', '/api/v3/M100/reminders/7', 405, undefined],
   ])('%s %s answers %i', async (method, path, status, body) => {
-    const response = await fetch(routed.url + path, { method });
+    const response = await fetch(routed.url + path, { method, headers: signedIn });
     expect(response.status).toBe(status);
     if (body !== undefined) expect(await response.text()).toBe(body);
     if (status === 405) expect(response.headers.get('allow')).toBe('GET');
@@ -91,7 +96,7 @@ describe('routes', () => {
 
   test('a route sees the query, headers and body', async () => {
     seen.length = 0;
-    await fetch(`${routed.url}/auth/oauth/token?x=1`, {
+    await fetch(`${routed.url}/auth/echo?x=1`, {
       method: 'POST',
       headers: { 'X-Probe': 'p' },
       body: 'grant_type=password',
@@ -102,7 +107,7 @@ describe('routes', () => {
   });
 
   test('a fixture is sent byte for byte', async () => {
-    const response = await fetch(`${routed.url}/api/v3/fixed`);
+    const response = await fetch(`${routed.url}/api/v3/fixed`, { headers: signedIn });
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(
       readFileSync(join(FIXTURES_DIR, 'examples', 'prescription_costs.json')),
@@ -118,7 +123,9 @@ describe('routes', () => {
     routed.script('get', '/api/v3/M1/reminders/1', { status: 503 });
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) {
-      statuses.push((await fetch(`${routed.url}/api/v3/M1/reminders/1`)).status);
+      statuses.push(
+        (await fetch(`${routed.url}/api/v3/M1/reminders/1`, { headers: signedIn })).status,
+      );
     }
     expect(statuses).toEqual([500, 500, 503, 201]);
   });

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AccessTokens } from './auth/access_tokens';
+import { authRoutes } from './auth/auth_routes';
+import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
 import { ScriptedReplies, type ScriptedReply } from './scripted_replies';
@@ -17,11 +20,15 @@ export interface SandboxOptions {
   host?: string;
   /** Routes beside the service's own, such as a test's fixtures. */
   routes?: readonly Route[];
+  /** Lifetime of the access tokens it issues; 3600 unless given. */
+  tokenLifetimeSeconds?: number;
 }
 
 export interface RunningSandbox {
   readonly url: string;
   readonly journal: RequestJournal;
+  /** Issues the sandbox's own tokens, as a sign-in would. */
+  readonly tokens: AccessTokens;
   /** Answers the next `times` requests of the method and path (a pattern) before any route. */
   script(method: string, path: string, reply: ScriptedReply): void;
   close(): Promise<void>;
@@ -67,9 +74,16 @@ class Sandbox {
   readonly journal = new RequestJournal();
   readonly scripts = new ScriptedReplies();
   readonly routes: RouteTable;
+  readonly tokens: AccessTokens;
+  url = '';
 
-  constructor(routes: readonly Route[]) {
-    this.routes = new RouteTable([...SERVICE_ROUTES, ...routes]);
+  constructor(routes: readonly Route[], tokenLifetimeSeconds: number | undefined) {
+    this.tokens = new AccessTokens(tokenLifetimeSeconds);
+    this.routes = new RouteTable([
+      ...authRoutes(this.tokens, () => this.url),
+      ...SERVICE_ROUTES,
+      ...routes,
+    ]);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -92,6 +106,10 @@ class Sandbox {
     if (scripted !== undefined) {
       if (scripted.delayMs !== undefined) await delay(scripted.delayMs);
       send(response, scripted);
+      return;
+    }
+    if (needsBearerToken(url.pathname) && !(await hasValidBearer(request.headers, this.tokens))) {
+      send(response, UNAUTHENTICATED);
       return;
     }
     const found = this.routes.find(method, url.pathname);
@@ -133,7 +151,7 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
 /** Starts the stand-in for the programme's service; port 0 picks a free one. */
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
-  const sandbox = new Sandbox(options.routes ?? []);
+  const sandbox = new Sandbox(options.routes ?? [], options.tokenLifetimeSeconds);
   const server = createServer((request, response) => {
     sandbox.handle(request, response).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
@@ -143,9 +161,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     });
   });
   const address = await listen(server, options.port, host);
+  sandbox.url = `http://${host}:${address.port}`;
   return {
-    url: `http://${host}:${address.port}`,
+    url: sandbox.url,
     journal: sandbox.journal,
+    tokens: sandbox.tokens,
     script: (method, path, reply) => sandbox.scripts.add(method, path, reply),
     close: () =>
       new Promise<void>((resolve, reject) => {

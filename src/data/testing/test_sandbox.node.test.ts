@@ -32,8 +32,13 @@ test('the settings point every sandbox address at this sandbox', () => {
 });
 
 test('a fixture route answers byte for byte, and a scripted 500 answers the next request only', async () => {
+  const authorization = `Bearer ${await running.sandbox.tokens.accessTokenFor('member@omby.test')}`;
   const get = () =>
-    new ClientHelper().client.send({ method: 'GET', url: `${running.sandbox.url}/api/v3/costs` });
+    new ClientHelper().client.send({
+      method: 'GET',
+      url: `${running.sandbox.url}/api/v3/costs`,
+      headers: { authorization },
+    });
   const text = '{"prescription_costs":{"2020":{"member_cost":12.5},"2019":{"member_cost":1}}}';
 
   const first = await get();

@@ -1,0 +1,64 @@
+import { Mounts, mount } from '../mounts';
+import type { Route, SandboxReply, SandboxRequest } from '../route_table';
+import type { AccessTokens } from './access_tokens';
+import { DEMO_PASSWORD, demoUser } from './demo_users';
+import { requestFields } from './request_fields';
+
+function json(status: number, body: unknown): SandboxReply {
+  return { status, body: JSON.stringify(body) };
+}
+
+async function tokenAnswer(tokens: AccessTokens, subject: string): Promise<SandboxReply> {
+  return json(200, {
+    token_type: 'Bearer',
+    expires_in: tokens.lifetimeSeconds,
+    access_token: await tokens.accessTokenFor(subject),
+    refresh_token: tokens.refreshTokenFor(subject),
+  });
+}
+
+async function grant(tokens: AccessTokens, request: SandboxRequest): Promise<SandboxReply> {
+  const fields = requestFields(request);
+  switch (fields.get('grant_type')) {
+    case 'password': {
+      const user = demoUser(fields.get('username') ?? '');
+      if (user === undefined || fields.get('password') !== DEMO_PASSWORD) {
+        return json(401, {
+          error: 'invalid_grant',
+          message: 'The user credentials were incorrect.',
+        });
+      }
+      return await tokenAnswer(tokens, user.email);
+    }
+    case 'refresh_token': {
+      const subject = tokens.redeem(fields.get('refresh_token') ?? '');
+      if (subject === undefined) return json(401, { error: 'invalid_request' });
+      return await tokenAnswer(tokens, subject);
+    }
+    default:
+      return json(400, { error: 'unsupported_grant_type' });
+  }
+}
+
+function verification(request: SandboxRequest, baseUrl: () => string): SandboxReply {
+  const user = demoUser(requestFields(request).get('email') ?? '');
+  if (user === undefined) return json(404, { message: 'User not found.' });
+  return json(200, {
+    user: {
+      isSsoUser: user.isSsoUser,
+      ssoRedirectUrl: user.isSsoUser ? `${baseUrl()}/sso/login` : null,
+    },
+  });
+}
+
+/** The authorisation server: token grants and e-mail verification, under its mount. */
+export function authRoutes(tokens: AccessTokens, baseUrl: () => string): Route[] {
+  return mount(Mounts.auth, [
+    { method: 'POST', path: '/oauth/token', handle: (request) => grant(tokens, request) },
+    {
+      method: 'POST',
+      path: '/api/user-verification',
+      handle: (request) => verification(request, baseUrl),
+    },
+  ]);
+}

@@ -1,0 +1,25 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { SandboxReply } from '../route_table';
+import type { AccessTokens } from './access_tokens';
+
+const SERVICE_API = '/api/v3/';
+
+export const UNAUTHENTICATED: SandboxReply = {
+  status: 401,
+  body: JSON.stringify({ message: 'Unauthenticated.' }),
+};
+
+/** Whether the path belongs to the service API, whose every route wants a bearer token. */
+export function needsBearerToken(path: string): boolean {
+  return path.startsWith(SERVICE_API) || path === SERVICE_API.slice(0, -1);
+}
+
+/** Whether the headers carry "Authorization: Bearer" with a valid token of this sandbox. */
+export async function hasValidBearer(
+  headers: IncomingHttpHeaders,
+  tokens: AccessTokens,
+): Promise<boolean> {
+  const found = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '');
+  return found !== null && (await tokens.isValid(found[1]));
+}

@@ -1,0 +1,30 @@
+import { ferrowResolver, OauthApiConnection, StateError, type ApiEndpoint } from '../../../ferrow';
+import { requiredSetting } from '../../config/required_setting';
+import { TokenRepository } from '../../repositories/token_repository';
+import { ConnectionEndpoints } from './connection_endpoints';
+
+/** The service API's endpoints, in the order of the service's catalogue. */
+function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
+  return [];
+}
+
+/** The container's token store's access token, renewed first when it has expired. */
+async function accessTokenFromStore(): Promise<string | undefined> {
+  const tokens = ferrowResolver(TokenRepository);
+  if (tokens === undefined) throw new StateError('TokenRepository is not registered.');
+  return await tokens.getAccessToken();
+}
+
+/** The service REST API at `BASE_URL`; every call carries the signed-in user's bearer token. */
+export class TovuApiConnection extends OauthApiConnection {
+  static override readonly typeName = 'TovuApiConnection';
+
+  /** Fails, naming the setting, when `BASE_URL` is missing: nothing could be sent. */
+  constructor() {
+    super(
+      requiredSetting('BASE_URL', TovuApiConnection.typeName),
+      accessTokenFromStore,
+      ConnectionEndpoints.of(TovuApiConnection.typeName, tovuApiEndpoints),
+    );
+  }
+}
