@@ -20,14 +20,14 @@ export class AccessTokens {
     this.lifetimeSeconds = lifetimeSeconds;
   }
 
-  /** A signed access token for the user, valid for the lifetime from now. */
-  async accessTokenFor(subject: string): Promise<string> {
+  /** A signed access token for the user, valid for the lifetime (the sandbox's) from now. */
+  async accessTokenFor(subject: string, lifetimeSeconds = this.lifetimeSeconds): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return await new SignJWT({})
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
       .setSubject(subject)
       .setIssuedAt(now)
-      .setExpirationTime(now + this.lifetimeSeconds)
+      .setExpirationTime(now + lifetimeSeconds)
       .sign(this.key);
   }
 
@@ -48,7 +48,7 @@ export class AccessTokens {
   /** Whether the text is an unexpired access token signed by this sandbox. */
   async isValid(accessToken: string): Promise<boolean> {
     try {
-      await jwtVerify(accessToken, this.key, { algorithms: [ALGORITHM] });
+      await jwtVerify(accessToken, this.key, { algorithms: [ALGORITHM], clockTolerance: 0 });
       return true;
     } catch {
       // A bad signature, an expired or malformed token: the caller answers 401.

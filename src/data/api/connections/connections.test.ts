@@ -1,0 +1,82 @@
+import { Ferrow, FerrowConfig, ferrowResolver, FerrowServices } from '../../../ferrow';
+import { failureOfType, thrownOfType } from '../../../ferrow/testing/framework_test_support';
+import { MissingSettingError } from '../../config/required_setting';
+import {
+  registerStandIns,
+  resetDataState,
+  settingsFromText,
+} from '../../testing/data_test_support';
+import { TokenEndpoint } from '../auth/token_endpoint';
+import { UserVerificationEndpoint } from '../auth/user_verification_endpoint';
+import { AuthConnection } from './auth_connection';
+import { TovuApiConnection } from './tovu_api_connection';
+
+const SETTINGS = 'BASE_URL=https://api.omby.test/\nAUTH_URL=https://auth.omby.test\nCLIENT_ID=abc';
+
+afterEach(resetDataState);
+
+/** Settings without the line of the key, or with it empty. */
+function settingsWithout(key: string, empty: boolean): string {
+  return SETTINGS.split('\n')
+    .map((line) => (line.startsWith(`${key}=`) ? (empty ? `${key}= ` : '') : line))
+    .join('\n');
+}
+
+describe.each<[string, string, () => object]>([
+  ['TovuApiConnection', 'BASE_URL', () => new TovuApiConnection()],
+  ['AuthConnection', 'AUTH_URL', () => new AuthConnection()],
+  ['AuthConnection', 'CLIENT_ID', () => new AuthConnection()],
+])('%s without %s', (_, key, make) => {
+  test.each([false, true])('fails when made (setting present but blank: %p)', async (empty) => {
+    await settingsFromText(settingsWithout(key, empty));
+    const failure = thrownOfType(MissingSettingError, make);
+    expect(failure.key).toBe(key);
+    expect(failure.message).toContain(`The setting ${key} is missing or empty`);
+    expect(FerrowServices.instance.connectionTypes).toEqual([]);
+  });
+});
+
+test('a boot whose connections lack their setting fails', async () => {
+  await settingsFromText(settingsWithout('BASE_URL', false));
+  class AppConfig extends FerrowConfig {
+    static override readonly typeName = 'AppConfig';
+    override get apiConnections(): ReadonlyMap<string, object> {
+      return new Map([['default', new TovuApiConnection()]]);
+    }
+  }
+  const failure = await failureOfType(MissingSettingError, new Ferrow().init(new AppConfig()));
+  expect(failure.key).toBe('BASE_URL');
+});
+
+test('connections made again register themselves with the same endpoints', async () => {
+  await settingsFromText(SETTINGS);
+  registerStandIns();
+  const first = new AuthConnection();
+  const endpoints = first.endpoints;
+  expect(endpoints.map((endpoint) => endpoint.typeName)).toEqual([
+    'TokenEndpoint',
+    'UserVerificationEndpoint',
+  ]);
+
+  // The client id is read once, when the endpoint is made.
+  await settingsFromText(SETTINGS.replace('CLIENT_ID=abc', 'CLIENT_ID=later'));
+  const second = new AuthConnection();
+
+  expect(second.endpoints).toEqual(endpoints);
+  expect(ferrowResolver(AuthConnection)).toBe(second);
+  expect(ferrowResolver(TokenEndpoint)?.apiConnection).toBe(second);
+  expect(ferrowResolver(UserVerificationEndpoint)?.url).toBe(
+    'https://auth.omby.test/api/user-verification',
+  );
+  expect(Object.fromEntries(ferrowResolver(TokenEndpoint)?.defaultFields ?? [])).toEqual({
+    client_id: 'abc',
+    scope: '*',
+  });
+});
+
+test('the service connection keeps its base address as the setting gives it', async () => {
+  await settingsFromText(SETTINGS);
+  const api = new TovuApiConnection();
+  expect(api.baseUrl).toBe('https://api.omby.test/');
+  expect(ferrowResolver(TovuApiConnection)).toBe(api);
+});
