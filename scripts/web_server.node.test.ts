@@ -80,10 +80,12 @@ describe('the web server', () => {
     expect(text).toContain(`BASE_URL=${web.url}/sandbox\n`);
   });
 
-  test('the sandbox is proxied with method, path, query and body intact', async () => {
+  test('the sandbox is proxied with method, path, query, headers and body intact', async () => {
+    // The service API wants a bearer token: passed through, it reaches the sandbox's 404.
+    const authorization = `Bearer ${await sandbox.tokens.accessTokenFor('member@omby.test')}`;
     const response = await fetch(`${web.url}/sandbox/api/v3/names?q=ator`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', authorization },
       body: '{"a":1}',
     });
     expect(response.status).toBe(404);
