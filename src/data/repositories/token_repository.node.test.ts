@@ -402,7 +402,11 @@ describe('hand-over from sign-in pages', () => {
     expect(layer.tokens.token).toBeUndefined();
     expect(layer.secureStorage.entries.has(TOKEN_KEY)).toBe(false);
     const warnings = lines.filter((line) => line.startsWith('[WARNING]'));
-    expect(warnings).toHaveLength(1);
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /^\[WARNING\] TokenRepository\.setTokenFromPage\(\): Tokens handed over/,
+      ),
+    ]);
     expect(warnings.join('\n')).not.toContain('handed-');
   });
 });

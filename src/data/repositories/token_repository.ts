@@ -12,7 +12,7 @@ import { SecureStorageKey } from '../../platform/secure_storage';
 import { TokenEndpoint } from '../api/auth/token_endpoint';
 import { Settings } from '../config/settings';
 import { logWarning } from '../helpers/log_warning';
-import { isSameOrigin } from '../helpers/service_origin';
+import { isSameOrigin, originOf } from '../helpers/service_origin';
 import { Token } from '../models/token';
 import { AppLoaderState } from '../seams/app_loader_state';
 import { TokenStorage } from './token_storage';
@@ -142,8 +142,10 @@ export class TokenRepository extends Repository {
   setTokenFromPage(pageAddress: string, answer: ReadonlyMap<string, unknown>): Token | undefined {
     const serviceAddress = Settings.instance.get('BASE_URL');
     if (serviceAddress === undefined || !isSameOrigin(pageAddress, serviceAddress)) {
+      // The origin only: the rest of a page's address may carry what it was handed.
+      const origin = originOf(pageAddress) ?? 'an address that is not http(s)';
       logWarning(
-        'Tokens handed over by a page outside the service were not taken.',
+        `Tokens handed over by a page outside the service (${origin}) were not taken.`,
         this._getRef('setTokenFromPage'),
       );
       return undefined;
