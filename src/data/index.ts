@@ -23,3 +23,56 @@ export { TokenRepository } from './repositories/token_repository';
 export { TOKEN_KEY } from './repositories/token_storage';
 export { AppLoaderState, type AppLoaderStateSeam } from './seams/app_loader_state';
 export { isSameOrigin, originOf } from './helpers/service_origin';
+
+// Seams: shell objects the data layer resolves by name
+export { resolveSeam } from './seams/seam';
+export { ThemeProviderKey, type ThemeColors, type ThemeSource } from './seams/theme_provider';
+export { AppLocalizationsKey, type Translator } from './seams/app_localizations';
+export {
+  MemberProviderKey,
+  shownMemberOf,
+  type MemberSource,
+  type ShownMember,
+} from './seams/member_provider';
+
+// Businesses, notes, tags and icons
+export { Business } from './models/business';
+export { Pharmacy } from './models/pharmacy';
+export { Prescriber } from './models/prescriber';
+export { Note } from './models/note';
+export { CoverageAlert } from './models/coverage_alert';
+export { ZemdalNote } from './models/zemdal_note';
+export { PricingNotAvailableNote } from './models/pricing_not_available_note';
+export { PharmacistNote } from './models/pharmacist_note';
+export { NoteGlyphs, isNoteIcon, solidIcon, type NoteIcon } from './models/note_icon';
+export {
+  bestSavingsTag,
+  isTag,
+  prescriberTag,
+  primaryPharmacyTag,
+  type Tag,
+  type TagKind,
+} from './models/tags';
+export {
+  getPharmacistNoteModel,
+  getPricingNotAvailableNoteModel,
+  getZemdalNoteModel,
+  type RewardSource,
+} from './helpers/note_builders';
+export { getShortSuggestionType } from './helpers/short_suggestion_type';
+
+// Medications, lookups and reminders
+export { MedicationAbstract } from './models/medication_abstract';
+export { PricedMedication, type PricedMedicationValues } from './models/priced_medication';
+export { Medication } from './models/medication';
+export { MedicationForm } from './models/medication_form';
+export { MedicalCondition } from './models/medical_condition';
+export { MedicationLookupResult } from './models/medication_lookup_result';
+export { Reminder } from './models/reminder';
+export { ReminderTime } from './models/reminder_time';
+export { ReminderAcknowledgement } from './models/reminder_acknowledgement';
+export { medicationModelFactories } from './models/model_factories';
+export { medications } from './api/partials/medications_partial';
+export { getAvailableFormsPartial } from './api/partials/available_forms_partial';
+export { LookupEndpoint } from './api/tovu_api/lookup_endpoint';
+export { LookupRepository } from './repositories/lookup_repository';

@@ -1,0 +1,32 @@
+import { placeholder } from '../../ferrow';
+import type { MedicationAbstract } from '../models/medication_abstract';
+import type { Pharmacy } from '../models/pharmacy';
+import { hasMember } from './seam';
+
+/** What the mapping reads of a household member; the member model satisfies it. */
+export interface ShownMember {
+  readonly firstName: string | undefined;
+  readonly canMakeHealthcareDecisions: boolean;
+  /** The cabinet, in the collection's order. */
+  readonly medications: readonly MedicationAbstract[];
+  readonly primaryPharmacy: Pharmacy | undefined;
+}
+
+/** What the data layer reads of the shell's member state. */
+export interface MemberSource {
+  /** The member picked in the switcher, else the signed-in one. */
+  readonly selectedMember: ShownMember | undefined;
+  readonly loggedInMember: ShownMember | undefined;
+}
+
+function isMemberSource(value: unknown): value is MemberSource {
+  return hasMember(value, 'selectedMember') && hasMember(value, 'loggedInMember');
+}
+
+/** Replaced by the shell's member state, one object for the process. */
+export const MemberProviderKey = placeholder<MemberSource>('MemberProvider', isMemberSource);
+
+/** The member the app shows: the selected one, else the signed-in one. */
+export function shownMemberOf(source: MemberSource): ShownMember | undefined {
+  return source.selectedMember ?? source.loggedInMember;
+}

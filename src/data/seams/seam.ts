@@ -1,0 +1,17 @@
+import { FerrowServices, StateError, typeNameOf, type TypeKey } from '../../ferrow';
+
+/**
+ * The object a later layer registers under the key. Mapping cannot go on without it, so a
+ * missing one stops the caller with a text that names it.
+ */
+export function resolveSeam<T>(key: TypeKey<T>): T {
+  const found = FerrowServices.instance.resolve(key);
+  if (found === undefined) {
+    throw new StateError(`${typeNameOf(key)} is not registered; the data layer needs it here.`);
+  }
+  return found;
+}
+
+export function hasMember(value: unknown, name: string): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && name in value;
+}

@@ -1,0 +1,83 @@
+// Small stand-ins for the shell objects that the data layer resolves by name while it maps
+// answers: the theme, the translations and the member state.
+
+import { FerrowServices } from '../../ferrow';
+import type { MedicationAbstract } from '../models/medication_abstract';
+import { medicationModelFactories } from '../models/model_factories';
+import type { Pharmacy } from '../models/pharmacy';
+import { AppLocalizationsKey, type Translator } from '../seams/app_localizations';
+import { MemberProviderKey, type MemberSource, type ShownMember } from '../seams/member_provider';
+import { ThemeProviderKey, type ThemeColors } from '../seams/theme_provider';
+
+/** Colours no real theme uses, so a test sees which one a note took. */
+export const STAND_IN_COLORS: ThemeColors = Object.freeze({
+  errorColor: 0xffee0001,
+  warningColor: 0xffee0002,
+  successColor: 0xffee0003,
+});
+
+/** Gives each key back, followed by its values as JSON when it has any; keeps every call. */
+export class KeyEchoTranslator implements Translator {
+  static readonly typeName = 'KeyEchoTranslator';
+
+  readonly calls: { readonly key: string; readonly args: readonly string[] }[] = [];
+
+  translate(key: string, args: readonly string[] = []): string {
+    this.calls.push({ key, args: [...args] });
+    return args.length === 0 ? key : `${key} ${JSON.stringify(args)}`;
+  }
+}
+
+/** The selection of the member switcher: none means the signed-in member. */
+export class StandInMembers implements MemberSource {
+  static readonly typeName = 'StandInMembers';
+
+  selected: ShownMember | undefined = undefined;
+  loggedIn: ShownMember | undefined = undefined;
+
+  get selectedMember(): ShownMember | undefined {
+    return this.selected ?? this.loggedIn;
+  }
+
+  get loggedInMember(): ShownMember | undefined {
+    return this.loggedIn;
+  }
+}
+
+export function standInMember(values: {
+  readonly firstName?: string;
+  readonly canMakeHealthcareDecisions?: boolean;
+  readonly medications?: readonly MedicationAbstract[];
+  readonly primaryPharmacy?: Pharmacy;
+}): ShownMember {
+  return {
+    firstName: values.firstName,
+    canMakeHealthcareDecisions: values.canMakeHealthcareDecisions ?? true,
+    medications: values.medications ?? [],
+    primaryPharmacy: values.primaryPharmacy,
+  };
+}
+
+export interface SeamStandIns {
+  /** Change its colours to change what the next lookup's theme gives. */
+  readonly colors: { -readonly [K in keyof ThemeColors]: number };
+  readonly translator: KeyEchoTranslator;
+  readonly members: StandInMembers;
+}
+
+/** Registers the three stand-ins as the shell registers its objects: the theme made anew per lookup. */
+export function registerSeamStandIns(): SeamStandIns {
+  const services = FerrowServices.instance;
+  const colors = { ...STAND_IN_COLORS };
+  const translator = new KeyEchoTranslator();
+  const members = new StandInMembers();
+  services.bind(ThemeProviderKey, () => ({ theme: { ...colors } }));
+  services.bind(AppLocalizationsKey, () => translator, { singleton: true });
+  services.bind(MemberProviderKey, () => members, { singleton: true });
+  return { colors, translator, members };
+}
+
+/** Registers the drug, business and note models as the app's configuration does. */
+export function bindMedicationModels(): void {
+  FerrowServices.instance.bindModels(medicationModelFactories());
+}
