@@ -81,14 +81,16 @@ describe('the web server', () => {
   });
 
   test('the sandbox is proxied with method, path, query, headers and body intact', async () => {
-    // The service API wants a bearer token: passed through, it reaches the sandbox's 404.
+    // The service API wants a bearer token: passed through, it reaches the lookup route.
     const authorization = `Bearer ${await sandbox.tokens.accessTokenFor('member@omby.test')}`;
     const response = await fetch(`${web.url}/sandbox/api/v3/names?q=ator`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', authorization },
       body: '{"a":1}',
     });
-    expect(response.status).toBe(404);
+    // The lookup route answers GET only, so the sandbox saw the POST as it was sent.
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe('GET');
     const [entry] = sandbox.journal.list().slice(-1);
     expect(entry).toMatchObject({
       method: 'POST',

@@ -9,6 +9,7 @@ import {
 import { TokenEndpoint } from '../auth/token_endpoint';
 import { UserVerificationEndpoint } from '../auth/user_verification_endpoint';
 import { AuthConnection } from './auth_connection';
+import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { TovuApiConnection } from './tovu_api_connection';
 
 const SETTINGS = 'BASE_URL=https://api.omby.test/\nAUTH_URL=https://auth.omby.test\nCLIENT_ID=abc';
@@ -79,4 +80,13 @@ test('the service connection keeps its base address as the setting gives it', as
   const api = new TovuApiConnection();
   expect(api.baseUrl).toBe('https://api.omby.test/');
   expect(ferrowResolver(TovuApiConnection)).toBe(api);
+});
+
+test('the service connection carries the lookup, its address under the base address', async () => {
+  await settingsFromText(SETTINGS);
+  const api = new TovuApiConnection();
+  expect(api.endpoints.map((endpoint) => endpoint.typeName)).toEqual(['LookupEndpoint']);
+  const lookup = ferrowResolver(LookupEndpoint);
+  expect(lookup?.apiConnection).toBe(api);
+  expect(lookup?.url).toBe('https://api.omby.test/api/v3/names');
 });

@@ -1,11 +1,12 @@
 import { ferrowResolver, OauthApiConnection, StateError, type ApiEndpoint } from '../../../ferrow';
 import { requiredSetting } from '../../config/required_setting';
 import { TokenRepository } from '../../repositories/token_repository';
+import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { ConnectionEndpoints } from './connection_endpoints';
 
 /** The service API's endpoints, in the order of the service's catalogue. */
 function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
-  return [];
+  return [new LookupEndpoint()];
 }
 
 /** The container's token store's access token, renewed first when it has expired. */
