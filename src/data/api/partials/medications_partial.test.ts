@@ -73,6 +73,22 @@ describe('the collection partial', () => {
     ]);
   });
 
+  test("maps each drug's other forms with their strengths", () => {
+    const [drug] = cabinet(
+      '[{"product_id":5,"primary_name":"A","available_forms":{"C":{"form":"CAPSULE",' +
+        '"strengths":{"s":{"drugs":[{"product_id":6,"strength":"20 MG","quantity_options":[30]}]}}}}}]',
+    );
+    const forms = drug.availableForms?.toArray() ?? [];
+    expect(forms.map((form) => form.form)).toEqual(['CAPSULE']);
+    const strength = forms[0].availableStrengths?.first;
+    expect([strength?.productId, strength?.dosage, strength?.defaultQuantity]).toEqual([
+      6,
+      '20 MG',
+      30,
+    ]);
+    expect(drug.attributes.has('available_forms')).toBe(false);
+  });
+
   test('gives no drugs for an empty cabinet', () => {
     expect(cabinet('[]')).toEqual([]);
   });
