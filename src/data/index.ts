@@ -26,12 +26,12 @@ export { isSameOrigin, originOf } from './helpers/service_origin';
 
 // Seams: shell objects the data layer resolves by name
 export { resolveSeam } from './seams/seam';
-export { ThemeProviderKey, type ThemeColors, type ThemeSource } from './seams/theme_provider';
-export { AppLocalizationsKey, type Translator } from './seams/app_localizations';
+export { ThemeProvider, type ThemeColors, type ThemeProviderSeam } from './seams/theme_provider';
+export { AppLocalizations, type AppLocalizationsSeam } from './seams/app_localizations';
 export {
-  MemberProviderKey,
+  MemberProvider,
   shownMemberOf,
-  type MemberSource,
+  type MemberProviderSeam,
   type ShownMember,
 } from './seams/member_provider';
 

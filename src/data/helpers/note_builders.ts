@@ -4,10 +4,10 @@ import { NoteGlyphs, solidIcon, type NoteIcon } from '../models/note_icon';
 import { PharmacistNote } from '../models/pharmacist_note';
 import { PricingNotAvailableNote } from '../models/pricing_not_available_note';
 import { ZemdalNote } from '../models/zemdal_note';
-import { AppLocalizationsKey } from '../seams/app_localizations';
-import { MemberProviderKey, shownMemberOf } from '../seams/member_provider';
+import { AppLocalizations } from '../seams/app_localizations';
+import { MemberProvider, shownMemberOf } from '../seams/member_provider';
 import { resolveSeam } from '../seams/seam';
-import { ThemeProviderKey } from '../seams/theme_provider';
+import { ThemeProvider } from '../seams/theme_provider';
 
 /** What the rewards note reads of an opportunity. */
 export interface RewardSource {
@@ -35,8 +35,8 @@ function madeNote<N extends Note>(
 
 /** The card shown in place of the prices of a drug the service could not price. */
 export function getPricingNotAvailableNoteModel(): PricingNotAvailableNote {
-  const translator = resolveSeam(AppLocalizationsKey);
-  const { theme } = resolveSeam(ThemeProviderKey);
+  const translator = resolveSeam(AppLocalizations);
+  const { theme } = resolveSeam(ThemeProvider);
   return madeNote<PricingNotAvailableNote>(
     PricingNotAvailableNote,
     translator.translate('note_card.pricing_not_available_heading'),
@@ -47,8 +47,8 @@ export function getPricingNotAvailableNoteModel(): PricingNotAvailableNote {
 
 /** The pharmacist's remark on a suggestion; a suggestion without one gives an empty text. */
 export function getPharmacistNoteModel(suggestion: Model): PharmacistNote {
-  const translator = resolveSeam(AppLocalizationsKey);
-  const { theme } = resolveSeam(ThemeProviderKey);
+  const translator = resolveSeam(AppLocalizations);
+  const { theme } = resolveSeam(ThemeProvider);
   return madeNote<PharmacistNote>(
     PharmacistNote,
     translator.translate('savings_details.pharmacistDetails.title'),
@@ -63,9 +63,9 @@ export function getPharmacistNoteModel(suggestion: Model): PharmacistNote {
  * reward the amount is the empty text; without a shown member the general wording stands.
  */
 export function getZemdalNoteModel(opportunity: RewardSource): ZemdalNote {
-  const translator = resolveSeam(AppLocalizationsKey);
-  const { theme } = resolveSeam(ThemeProviderKey);
-  const member = shownMemberOf(resolveSeam(MemberProviderKey));
+  const translator = resolveSeam(AppLocalizations);
+  const { theme } = resolveSeam(ThemeProvider);
+  const member = shownMemberOf(resolveSeam(MemberProvider));
   const amount = opportunity.rewardAmount === undefined ? '' : String(opportunity.rewardAmount);
   const body =
     member === undefined || member.canMakeHealthcareDecisions

@@ -1,5 +1,5 @@
 import { Cast, CastTargets, Collection, collectionOf, keyOf, Model } from '../../ferrow';
-import { MemberProviderKey, shownMemberOf } from '../seams/member_provider';
+import { MemberProvider, shownMemberOf } from '../seams/member_provider';
 import { resolveSeam } from '../seams/seam';
 import { CoverageAlert } from './coverage_alert';
 import { MedicalCondition } from './medical_condition';
@@ -31,7 +31,7 @@ export abstract class MedicationAbstract extends Model {
   static getMedicationFromMedicineCabinet(
     productIds: ReadonlySet<number>,
   ): MedicationAbstract | undefined {
-    const member = shownMemberOf(resolveSeam(MemberProviderKey));
+    const member = shownMemberOf(resolveSeam(MemberProvider));
     return member?.medications.find((medication) => {
       const productId = medication.productId;
       return productId !== undefined && productIds.has(productId);

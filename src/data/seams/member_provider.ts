@@ -13,20 +13,20 @@ export interface ShownMember {
 }
 
 /** What the data layer reads of the shell's member state. */
-export interface MemberSource {
+export interface MemberProviderSeam {
   /** The member picked in the switcher, else the signed-in one. */
   readonly selectedMember: ShownMember | undefined;
   readonly loggedInMember: ShownMember | undefined;
 }
 
-function isMemberSource(value: unknown): value is MemberSource {
+function isMemberProvider(value: unknown): value is MemberProviderSeam {
   return hasMember(value, 'selectedMember') && hasMember(value, 'loggedInMember');
 }
 
 /** Replaced by the shell's member state, one object for the process. */
-export const MemberProviderKey = placeholder<MemberSource>('MemberProvider', isMemberSource);
+export const MemberProvider = placeholder<MemberProviderSeam>('MemberProvider', isMemberProvider);
 
 /** The member the app shows: the selected one, else the signed-in one. */
-export function shownMemberOf(source: MemberSource): ShownMember | undefined {
+export function shownMemberOf(source: MemberProviderSeam): ShownMember | undefined {
   return source.selectedMember ?? source.loggedInMember;
 }

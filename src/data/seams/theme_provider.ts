@@ -9,13 +9,13 @@ export interface ThemeColors {
 }
 
 /** What the data layer reads of the shell's theme provider: the theme in force now. */
-export interface ThemeSource {
+export interface ThemeProviderSeam {
   readonly theme: ThemeColors;
 }
 
-function isThemeSource(value: unknown): value is ThemeSource {
+function isThemeProvider(value: unknown): value is ThemeProviderSeam {
   return hasMember(value, 'theme');
 }
 
 /** Replaced by the shell's theme provider; every lookup makes a new one there. */
-export const ThemeProviderKey = placeholder<ThemeSource>('ThemeProvider', isThemeSource);
+export const ThemeProvider = placeholder<ThemeProviderSeam>('ThemeProvider', isThemeProvider);

@@ -5,9 +5,13 @@ import { FerrowServices } from '../../ferrow';
 import type { MedicationAbstract } from '../models/medication_abstract';
 import { medicationModelFactories } from '../models/model_factories';
 import type { Pharmacy } from '../models/pharmacy';
-import { AppLocalizationsKey, type Translator } from '../seams/app_localizations';
-import { MemberProviderKey, type MemberSource, type ShownMember } from '../seams/member_provider';
-import { ThemeProviderKey, type ThemeColors } from '../seams/theme_provider';
+import { AppLocalizations, type AppLocalizationsSeam } from '../seams/app_localizations';
+import {
+  MemberProvider,
+  type MemberProviderSeam,
+  type ShownMember,
+} from '../seams/member_provider';
+import { ThemeProvider, type ThemeColors } from '../seams/theme_provider';
 
 /** Colours no real theme uses, so a test sees which one a note took. */
 export const STAND_IN_COLORS: ThemeColors = Object.freeze({
@@ -17,7 +21,7 @@ export const STAND_IN_COLORS: ThemeColors = Object.freeze({
 });
 
 /** Gives each key back, followed by its values as JSON when it has any; keeps every call. */
-export class KeyEchoTranslator implements Translator {
+export class KeyEchoTranslator implements AppLocalizationsSeam {
   static readonly typeName = 'KeyEchoTranslator';
 
   readonly calls: { readonly key: string; readonly args: readonly string[] }[] = [];
@@ -29,7 +33,7 @@ export class KeyEchoTranslator implements Translator {
 }
 
 /** The selection of the member switcher: none means the signed-in member. */
-export class StandInMembers implements MemberSource {
+export class StandInMembers implements MemberProviderSeam {
   static readonly typeName = 'StandInMembers';
 
   selected: ShownMember | undefined = undefined;
@@ -71,9 +75,9 @@ export function registerSeamStandIns(): SeamStandIns {
   const colors = { ...STAND_IN_COLORS };
   const translator = new KeyEchoTranslator();
   const members = new StandInMembers();
-  services.bind(ThemeProviderKey, () => ({ theme: { ...colors } }));
-  services.bind(AppLocalizationsKey, () => translator, { singleton: true });
-  services.bind(MemberProviderKey, () => members, { singleton: true });
+  services.bind(ThemeProvider, () => ({ theme: { ...colors } }));
+  services.bind(AppLocalizations, () => translator, { singleton: true });
+  services.bind(MemberProvider, () => members, { singleton: true });
   return { colors, translator, members };
 }
 

@@ -11,7 +11,7 @@ import { CoverageAlert } from '../../models/coverage_alert';
 import { MedicalCondition } from '../../models/medical_condition';
 import { NoteGlyphs, solidIcon } from '../../models/note_icon';
 import { resolveSeam } from '../../seams/seam';
-import { ThemeProviderKey, type ThemeColors } from '../../seams/theme_provider';
+import { ThemeProvider, type ThemeColors } from '../../seams/theme_provider';
 
 /** Response key -> attribute of every drug answer. */
 export function getMedicationFieldMap(): Map<string, string> {
@@ -44,7 +44,7 @@ export function coverageAlertsPreStep(alerts: SegmentMap): SegmentMap {
   let colors: ThemeColors | undefined;
   for (const alert of alerts.values()) {
     if (!(alert instanceof Map)) continue;
-    colors ??= resolveSeam(ThemeProviderKey).theme;
+    colors ??= resolveSeam(ThemeProvider).theme;
     alert.set('header', alert.get('label') ?? null);
     alert.set('body', alert.get('description') ?? null);
     alert.set(
