@@ -38,6 +38,7 @@ test('the pricing-not-available note has its two texts and the error icon', () =
     undefined,
   ]);
   expect(note.leadingIcon).toEqual(icon(0xf05e, 16, STAND_IN_COLORS.errorColor));
+  expect(note.isDirty).toBe(false);
 });
 
 describe('the pharmacist note', () => {

@@ -28,7 +28,8 @@ function madeNote<N extends Note>(
       ['textBody', textBody],
       ['leadingIcon', icon],
     ]),
-    { notifyListeners: false },
+    // Built while an answer is mapped, it starts clean like the models of the answer.
+    { notifyListeners: false, setOriginal: true },
   );
   return note;
 }
