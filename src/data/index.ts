@@ -27,7 +27,11 @@ export { isSameOrigin, originOf } from './helpers/service_origin';
 // Seams: shell objects the data layer resolves by name
 export { resolveSeam } from './seams/seam';
 export { ThemeProvider, type ThemeColors, type ThemeProviderSeam } from './seams/theme_provider';
-export { AppLocalizations, type AppLocalizationsSeam } from './seams/app_localizations';
+export {
+  AppLocalizations,
+  type AppLocalizationsSeam,
+  type TranslateOptions,
+} from './seams/app_localizations';
 export {
   MemberProvider,
   shownMemberOf,

@@ -70,11 +70,10 @@ export function getZemdalNoteModel(opportunity: RewardSource): ZemdalNote {
   const amount = opportunity.rewardAmount === undefined ? '' : String(opportunity.rewardAmount);
   const body =
     member === undefined || member.canMakeHealthcareDecisions
-      ? translator.translate('note_card.zemdal_body', [amount])
-      : translator.translate('note_card.zemdal_body_adult_dependent', [
-          member.firstName ?? '',
-          amount,
-        ]);
+      ? translator.translate('note_card.zemdal_body', { args: [amount] })
+      : translator.translate('note_card.zemdal_body_adult_dependent', {
+          args: [member.firstName ?? '', amount],
+        });
   return madeNote<ZemdalNote>(
     ZemdalNote,
     translator.translate('note_card.zemdal_heading'),

@@ -1,10 +1,15 @@
 import { placeholder } from '../../ferrow';
 import { hasMember } from './seam';
 
+/** The values put into a translated text. */
+export interface TranslateOptions {
+  /** Positional values, in order. */
+  readonly args?: readonly string[];
+}
+
 /** What the data layer reads of the shell's translations. */
 export interface AppLocalizationsSeam {
-  /** The text of the key with the positional values put in. */
-  translate(key: string, args?: readonly string[]): string;
+  translate(key: string, options?: TranslateOptions): string;
 }
 
 function isAppLocalizations(value: unknown): value is AppLocalizationsSeam {

@@ -5,7 +5,11 @@ import { FerrowServices } from '../../ferrow';
 import type { MedicationAbstract } from '../models/medication_abstract';
 import { medicationModelFactories } from '../models/model_factories';
 import type { Pharmacy } from '../models/pharmacy';
-import { AppLocalizations, type AppLocalizationsSeam } from '../seams/app_localizations';
+import {
+  AppLocalizations,
+  type AppLocalizationsSeam,
+  type TranslateOptions,
+} from '../seams/app_localizations';
 import {
   MemberProvider,
   type MemberProviderSeam,
@@ -26,7 +30,8 @@ export class KeyEchoTranslator implements AppLocalizationsSeam {
 
   readonly calls: { readonly key: string; readonly args: readonly string[] }[] = [];
 
-  translate(key: string, args: readonly string[] = []): string {
+  translate(key: string, options: TranslateOptions = {}): string {
+    const args = options.args ?? [];
     this.calls.push({ key, args: [...args] });
     return args.length === 0 ? key : `${key} ${JSON.stringify(args)}`;
   }
