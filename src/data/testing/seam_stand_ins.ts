@@ -24,15 +24,12 @@ export const STAND_IN_COLORS: ThemeColors = Object.freeze({
   successColor: 0xffee0003,
 });
 
-/** Gives each key back, followed by its values as JSON when it has any; keeps every call. */
+/** Gives each key back, followed by its values as JSON when it has any. */
 export class KeyEchoTranslator implements AppLocalizationsSeam {
   static readonly typeName = 'KeyEchoTranslator';
 
-  readonly calls: { readonly key: string; readonly args: readonly string[] }[] = [];
-
   translate(key: string, options: TranslateOptions = {}): string {
     const args = options.args ?? [];
-    this.calls.push({ key, args: [...args] });
     return args.length === 0 ? key : `${key} ${JSON.stringify(args)}`;
   }
 }
