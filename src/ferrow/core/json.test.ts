@@ -262,6 +262,16 @@ describe('a corpus of well-formed texts', () => {
       '{"10":1,"9":2,"b":3,"0":{"2":4,"1":5}}',
       '{"10":1,"9":2,"b":3,"0":{"2":4,"1":5}}',
     ],
+    [
+      'integer-like keys only deep inside, after plain ones',
+      '{"a":[{"b":1},{"c":{"10":"x","9":"y"}}],"d":2}',
+      '{"a":[{"b":1},{"c":{"10":"x","9":"y"}}],"d":2}',
+    ],
+    [
+      'keys that start with a digit but are no integers',
+      '{"2b":1,"1.5":2,"a":3,"01":4}',
+      '{"2b":1,"1.5":2,"a":3,"01":4}',
+    ],
     ['whitespace between every token', ' [ 1 , { "a" : null } ] ', '[1,{"a":null}]'],
     ['a list nested as deep as allowed', deepList, deepList],
     ['an object nested as deep as allowed', deepObject, deepObject],

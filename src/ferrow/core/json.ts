@@ -326,6 +326,53 @@ class JsonReader {
   }
 }
 
+/** What `framed` gives for a value the built-in reader cannot be trusted with. */
+const UNFAITHFUL: unique symbol = Symbol('unfaithful');
+
+function isDigitKey(key: string): boolean {
+  return isDigit(key.charCodeAt(0));
+}
+
+/**
+ * The built-in reader's value as framework values, or `UNFAITHFUL` where it may differ from
+ * what `JsonReader` reads: a key that starts with a digit (the built-in objects put integer
+ * keys first), a number beyond the double range, or nesting beyond `MAX_JSON_DEPTH`.
+ */
+function framed(value: unknown, depth: number): JsonValue | typeof UNFAITHFUL {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : UNFAITHFUL;
+    case 'object': {
+      if (value === null) return null;
+      if (depth === MAX_JSON_DEPTH) return UNFAITHFUL;
+      if (Array.isArray(value)) {
+        const list: JsonValue[] = new Array<JsonValue>(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const item = framed(value[i], depth + 1);
+          if (item === UNFAITHFUL) return UNFAITHFUL;
+          list[i] = item;
+        }
+        return list;
+      }
+      const map: JsonMap = new Map();
+      const keys = Object.keys(value);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        if (isDigitKey(key)) return UNFAITHFUL;
+        const item = framed(Reflect.get(value, key), depth + 1);
+        if (item === UNFAITHFUL) return UNFAITHFUL;
+        map.set(key, item);
+      }
+      return map;
+    }
+    default:
+      return UNFAITHFUL;
+  }
+}
+
 /**
  * Reads a JSON text into framework values: objects become `Map`s in the text's key order.
  * Accepts what `JSON.parse` does, except nesting deeper than `MAX_JSON_DEPTH` and numbers
@@ -333,7 +380,16 @@ class JsonReader {
  * `JsonSyntaxError`.
  */
 export function decodeJson(text: string): JsonValue {
-  return new JsonReader(text).read();
+  // The built-in reader is several times faster; its values are taken only where they are
+  // exactly what `JsonReader` gives. Anything else, malformed text included, is read here.
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return new JsonReader(text).read();
+  }
+  const value = framed(parsed, 0);
+  return value === UNFAITHFUL ? new JsonReader(text).read() : value;
 }
 
 function circular(): TypeError {
