@@ -1,9 +1,10 @@
 import { ChangeNotifier, type Listener } from '../core/change_notifier';
 import { keyOf, typeNameOf, type KeyedClass, type TypeKey } from '../core/type_key';
 import { collectionOf, type CollectionKey } from './collection_key';
+import { valueText } from '../helpers/value_text';
 import { LoggingBase } from '../mixins/logging_mixin';
 import type { Collectable } from '../models/collectable';
-import { CollectableMixin } from '../models/collectable_mixin';
+import { DebugText, DebugTextBuilder, type DebugTextSink } from '../models/debug_text';
 import type { HandlesNoSuchMethod } from '../models/handles_no_such_method';
 import { NoSuchMethodError } from '../models/no_such_method_error';
 import type { BaseSorter } from './base_sorter';
@@ -304,13 +305,32 @@ export class Collection<E extends Collectable = Collectable>
 
   /** "Collection [n]" and a line break; then, unless empty, the elements between braces. */
   toStringForLevels(levels = 1): string {
-    const head = `Collection [${this.set.length}]\n`;
-    if (this.set.length === 0) return head;
-    let body = '';
-    for (const element of this.set) {
-      body += CollectableMixin.processToStringChild(undefined, element, levels, 2);
+    const sink = new DebugTextBuilder();
+    this.writeDebugText(sink, levels);
+    return sink.text;
+  }
+
+  /** `toStringForLevels(levels)`, written into the sink. */
+  writeDebugText(sink: DebugTextSink, levels: number): void {
+    // A collection type with a debug text of its own gives it as a whole.
+    if (this.toStringForLevels !== Collection.prototype.toStringForLevels) {
+      sink.add(this.toStringForLevels(levels));
+      return;
     }
-    return `${head}{\n${body}}`;
+    const head = `Collection [${this.set.length}]\n`;
+    if (this.set.length === 0) {
+      sink.add(head);
+      return;
+    }
+    sink.add(`${head}{\n`);
+    for (const element of this.set) DebugText.writeChild(sink, undefined, element, levels, 2);
+    sink.add('}');
+  }
+
+  /** `valueText(this)`, written into the sink. */
+  writeValueText(sink: DebugTextSink): void {
+    if (this.toString === Collection.prototype.toString) this.writeDebugText(sink, 1);
+    else sink.add(valueText(this));
   }
 
   // Inner workings

@@ -33,6 +33,19 @@ export class JoinedTextHash {
     return this;
   }
 
+  /** Adds `text` with `pad` after each of its line breaks, as if it had been indented. */
+  addIndented(text: string, pad: string): this {
+    if (pad === '') return this.add(text);
+    let hash = this.hash | 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      hash = Math.imul(hash ^ code, FNV_PRIME);
+      if (code === 0x0a) hash = continueTextHash(hash, pad);
+    }
+    this.hash = hash;
+    return this;
+  }
+
   /** `hashText` of everything added so far. */
   get value(): number {
     return this.hash >>> 0;

@@ -1,15 +1,4 @@
-import { valueText } from '../helpers/value_text';
-import { isCollectable } from './collectable';
-
-// Debug texts indent by these two widths; others are made as needed.
-const PADS: ReadonlyMap<number, string> = new Map([
-  [2, '  '],
-  [4, '    '],
-]);
-
-function padOf(indent: number): string {
-  return PADS.get(indent) ?? ' '.repeat(indent);
-}
+import { DebugText, DebugTextBuilder } from './debug_text';
 
 /** The debug-text routine that models and collections share. */
 export class CollectableMixin {
@@ -26,11 +15,8 @@ export class CollectableMixin {
     levels: number,
     indent = 4,
   ): string {
-    const pad = padOf(indent);
-    const text = isCollectable(value) ? value.toStringForLevels(levels) : valueText(value);
-    const label = key === undefined ? '' : `${key}: `;
-    // Most values are one line: only a text with line breaks is copied to indent them.
-    const indented = text.includes('\n') ? text.replaceAll('\n', `\n${pad}`) : text;
-    return `${pad}${label}${indented}\n`;
+    const sink = new DebugTextBuilder();
+    DebugText.writeChild(sink, key, value, levels, indent);
+    return sink.text;
   }
 }

@@ -10,7 +10,7 @@ import { valueText } from '../helpers/value_text';
 import { Collection } from '../collection/collection';
 import type { Collectable } from './collectable';
 import type { FillOptions } from './has_attributes';
-import { CollectableMixin } from './collectable_mixin';
+import { DebugText, DebugTextBuilder, type DebugTextSink } from './debug_text';
 import type { HandlesNoSuchMethod } from './handles_no_such_method';
 import { HasRelationships } from './has_relationships';
 import { InteractsWithApi } from './interacts_with_api';
@@ -35,14 +35,6 @@ export type FillNewOptions = Pick<FillOptions, 'refreshCompareHash'>;
 
 function isModelClass(type: ModelClass | typeof ModelInterface): type is ModelClass {
   return typeof type === 'function';
-}
-
-function entriesText(entries: Iterable<readonly [string, unknown]>, levels: number): string {
-  let text = '';
-  for (const [key, value] of entries) {
-    text += CollectableMixin.processToStringChild(key, value, levels);
-  }
-  return text === '' ? '    <none>\n' : text;
 }
 
 /**
@@ -318,23 +310,37 @@ export class Model
   }
 
   toStringForLevels(levels = 1): string {
+    const sink = new DebugTextBuilder();
+    this.writeDebugText(sink, levels);
+    return sink.text;
+  }
+
+  /** `toStringForLevels(levels)`, written into the sink. */
+  writeDebugText(sink: DebugTextSink, levels: number): void {
+    // A type with a debug text of its own gives it as a whole.
+    if (this.toStringForLevels !== Model.prototype.toStringForLevels) {
+      sink.add(this.toStringForLevels(levels));
+      return;
+    }
     const head = `Model<${this.modelTypeName}>`;
-    if (levels <= 0) return head;
+    if (levels <= 0) {
+      sink.add(head);
+      return;
+    }
     const inner = levels - 1;
-    return (
-      `${head} {\n` +
-      `  apiIndex: ${valueText(this.apiIndex)}\n` +
-      '  attributes: {\n' +
-      entriesText(this.attributes, inner) +
-      '  }\n' +
-      '  relationships: {\n' +
-      entriesText(this.relationships, inner) +
-      '  }\n' +
-      '  static relationships: {\n' +
-      entriesText(this.staticRelationships, inner) +
-      '  }\n' +
-      '}'
-    );
+    sink.add(`${head} {\n  apiIndex: ${valueText(this.apiIndex)}\n  attributes: {\n`);
+    DebugText.writeEntries(sink, this.attributes, inner);
+    sink.add('  }\n  relationships: {\n');
+    DebugText.writeEntries(sink, this.relationships, inner);
+    sink.add('  }\n  static relationships: {\n');
+    DebugText.writeEntries(sink, this.staticRelationships, inner);
+    sink.add('  }\n}');
+  }
+
+  /** `valueText(this)`, written into the sink. */
+  writeValueText(sink: DebugTextSink): void {
+    if (this.toString === Model.prototype.toString) this.writeDebugText(sink, 1);
+    else sink.add(valueText(this));
   }
 
   private makeOwnType(): this {

@@ -1,6 +1,7 @@
 import type { ModelFactory, ModelType } from '../core/model_type';
 import { FerrowServices } from '../core/services';
 import { hash2 } from '../helpers/hash';
+import { valueText } from '../helpers/value_text';
 import { Collection } from '../collection/collection';
 import { Model } from './model';
 import { mapOf, resetFerrowState } from '../testing/framework_test_support';
@@ -191,6 +192,70 @@ describe('hash code and equality', () => {
     model.setRelationship('z', null);
     model.setRelationship('a', null);
     expect(model.hashCode()).toBe(hash2('id2nameA', 'anullznull'));
+  });
+
+  // The relationship part is the hash of the sorted, distinct texts "name" + value text.
+  function textHashCode(model: Model, attributeText: string): number {
+    const texts = [...model.relationships].map(([name, value]) => name + valueText(value));
+    return hash2(attributeText, [...new Set(texts)].sort().join(''));
+  }
+
+  class TersePharmacy extends Pharmacy {
+    static override readonly typeName = 'TersePharmacy';
+
+    override toStringForLevels(levels = 1): string {
+      return `terse ${levels}\nline`;
+    }
+  }
+
+  class NamedPharmacy extends Pharmacy {
+    static override readonly typeName = 'NamedPharmacy';
+
+    override toString(): string {
+      return 'named\npharmacy';
+    }
+  }
+
+  const medication = (data: Record<string, unknown>): Medication =>
+    fromAnswer(new Medication(), data);
+
+  test.each<[string, () => [string, Collection<Model> | Model | null][]]>([
+    [
+      'collections whose models hold line breaks and related models',
+      () => [
+        [
+          'medications',
+          new Collection(Medication, [
+            medication({ id: 1, note: 'line one\nline two' }).setRelationship(
+              'pharmacies',
+              new Collection(Pharmacy, [fromAnswer(new Pharmacy(), { id: 7, name: 'P\nQ' })]),
+            ),
+            medication({ id: 2, tags: ['a', 'b'] }),
+          ]),
+        ],
+        ['empty', Collection.empty(Pharmacy)],
+      ],
+    ],
+    [
+      'a name that starts another',
+      () => [
+        ['pharmacyHistory', new Collection(Pharmacy, [fromAnswer(new Pharmacy(), { id: 3 })])],
+        ['pharmacy', fromAnswer(new Pharmacy(), { id: 4, name: 'Z' })],
+        ['pharmacyA', null],
+      ],
+    ],
+    [
+      'models with debug texts of their own',
+      () => [
+        ['terse', new Collection(Pharmacy, [new TersePharmacy()])],
+        ['named', new NamedPharmacy()],
+        ['inner', medication({ id: 5 }).setRelationship('named', new NamedPharmacy())],
+      ],
+    ],
+  ])('the relationship texts of %s are their debug texts', (_, relationships) => {
+    const model = fromAnswer(new Pharmacy(), { id: 2 });
+    for (const [name, value] of relationships()) model.setRelationship(name, value);
+    expect(model.hashCode()).toBe(textHashCode(model, 'id2'));
   });
 
   test('equal content gives equal hash codes and equality', () => {

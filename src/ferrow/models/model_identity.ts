@@ -1,7 +1,9 @@
 import { hashPair, JoinedTextHash } from '../helpers/hash';
 import { valueText } from '../helpers/value_text';
 import type { Collectable } from './collectable';
+import { DebugText, DebugTextHash } from './debug_text';
 import type { Model } from './model';
+import type { RelationshipValue } from './relation_store';
 
 // Texts are most attribute values and stand as they are; this spares building a writer.
 function textOf(value: unknown): string {
@@ -58,24 +60,16 @@ export class ModelIdentity {
 
   /**
    * The two-value hash of the attribute text and the sorted, distinct relationship texts.
-   * The texts are hashed piece by piece: a related collection's debug text is long, and
-   * joining it or keeping it in a set would copy or hash it once more.
+   * The texts are hashed as they are written: a related collection's debug text is long,
+   * and putting it together only to hash it costs more than the hashing.
    */
   static hashCode(model: Model): number {
     const attributes = new JoinedTextHash();
     model.attributes.forEach((value, name) => attributes.add(name).add(textOf(value)));
-    const related: string[] = [];
-    model.relationships.forEach((value, name) => related.push(name + valueText(value)));
-    related.sort(compareTexts);
-    const relationships = new JoinedTextHash();
-    for (let i = 0; i < related.length; i++) {
-      // Equal texts sort side by side; each counts once.
-      if (i === 0 || related[i] !== related[i - 1]) relationships.add(related[i]);
-    }
-    return hashPair(attributes.value, relationships.value);
+    return hashPair(attributes.value, ModelIdentity.relationshipsHash(model.relationships));
   }
 
-  /** Same model type, same hash code and the same comparison text, computed afresh. */
+  /** Same model type, same hash code and the same comparison text, computed afresh. */ /** Same model type, same hash code and the same comparison text, computed afresh. */
   static equals(model: Model, other: unknown): boolean {
     if (!isSameModelType(model, other)) return false;
     return (
@@ -83,4 +77,35 @@ export class ModelIdentity {
       model.compareAttributes() === other.compareAttributes()
     );
   }
+
+  /** `hashText` of the sorted relationship texts ("name" + value text), each text once. */
+  private static relationshipsHash(relationships: ReadonlyMap<string, RelationshipValue>): number {
+    const names = [...relationships.keys()].sort(compareTexts);
+    const hash = new DebugTextHash();
+    if (!hasPrefixAmong(names)) {
+      // Texts that start with different names, none the start of another, sort by the names
+      // and are all distinct.
+      for (const name of names) {
+        hash.add(name);
+        DebugText.writeValue(hash, relationships.get(name));
+      }
+      return hash.value;
+    }
+    const texts: string[] = [];
+    relationships.forEach((value, name) => texts.push(name + valueText(value)));
+    texts.sort(compareTexts);
+    for (let i = 0; i < texts.length; i++) {
+      // Equal texts sort side by side; each counts once.
+      if (i === 0 || texts[i] !== texts[i - 1]) hash.add(texts[i]);
+    }
+    return hash.value;
+  }
+}
+
+/** Whether a name of the sorted list starts the next one ("pharmacy", "pharmacyHistory"). */
+function hasPrefixAmong(sorted: readonly string[]): boolean {
+  for (let i = 1; i < sorted.length; i++) {
+    if (sorted[i].startsWith(sorted[i - 1])) return true;
+  }
+  return false;
 }
