@@ -16,6 +16,11 @@ function isSorted(list: readonly AttributeEntry[]): boolean {
   return true;
 }
 
+/** Hears of the next change of an attribute map, before it is made. */
+export interface AttributeChangeWatcher {
+  attributesChanging(): void;
+}
+
 /**
  * A model's attributes: a `Map` that keeps its keys in code-unit order whatever the order
  * of writing, so iteration, comparison texts, hash codes and stored text agree.
@@ -25,13 +30,20 @@ export class AttributeMap extends Map<string, unknown> {
 
   // The greatest key, so that writes in ascending order append without reordering.
   private lastKey: string | undefined = undefined;
+  private watcher: AttributeChangeWatcher | undefined = undefined;
 
   constructor(entries?: Iterable<AttributeEntry>) {
     super();
     if (entries !== undefined) this.assign(entries);
   }
 
+  /** `watcher` hears of the next change only (none: nobody does). */
+  watchNextChange(watcher: AttributeChangeWatcher | undefined): void {
+    this.watcher = watcher;
+  }
+
   override set(key: string, value: unknown): this {
+    this.changing();
     if (this.lastKey === undefined || key > this.lastKey) {
       super.set(key, value);
       this.lastKey = key;
@@ -44,6 +56,7 @@ export class AttributeMap extends Map<string, unknown> {
   }
 
   override delete(key: string): boolean {
+    this.changing();
     const deleted = super.delete(key);
     if (deleted && key === this.lastKey) {
       let last: string | undefined;
@@ -54,6 +67,7 @@ export class AttributeMap extends Map<string, unknown> {
   }
 
   override clear(): void {
+    this.changing();
     super.clear();
     this.lastKey = undefined;
   }
@@ -61,6 +75,7 @@ export class AttributeMap extends Map<string, unknown> {
   /** Replaces the whole content; a later entry of the same key wins. */
   assign(entries: Iterable<AttributeEntry>): this {
     if (entries === this) return this;
+    this.changing();
     if (entries instanceof AttributeMap) {
       // Already in order: copied as it stands, without a list in between.
       this.empty();
@@ -90,6 +105,7 @@ export class AttributeMap extends Map<string, unknown> {
     const names = [...source.keys()].sort();
     const values: unknown[] = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) values[i] = convert(names[i], source.get(names[i]));
+    this.changing();
     this.empty();
     for (let i = 0; i < names.length; i++) super.set(names[i], values[i]);
     this.lastKey = names.length === 0 ? undefined : names[names.length - 1];
@@ -98,6 +114,13 @@ export class AttributeMap extends Map<string, unknown> {
 
   copy(): AttributeMap {
     return new AttributeMap(this);
+  }
+
+  private changing(): void {
+    const watcher = this.watcher;
+    if (watcher === undefined) return;
+    this.watcher = undefined;
+    watcher.attributesChanging();
   }
 
   // Clearing makes a new table even for an empty map, as every new model's map is.

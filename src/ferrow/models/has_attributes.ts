@@ -170,7 +170,7 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
     if (isAbsent(data)) return undefined;
     const { notifyListeners = true, setOriginal = false, refreshCompareHash = true } = options;
     this.attributes.assignConverted(data, (name, value) => this.mutateAttribute(name, value));
-    if (setOriginal) this.baseline.assign(this.attributes);
+    if (setOriginal) this.modelState.keepAsBaseline();
     // Before the listeners run: one that throws must not leave a stale comparison text.
     if (refreshCompareHash) this.resetCompareHash();
     else this.forgetCompareHash();
@@ -181,19 +181,19 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   /** Back to the baseline values. */
   reset(notifyListeners = false): void {
     this.traceCall('reset');
-    this.attributes.assign(this.baseline);
+    if (!this.modelState.baselineIsCurrent) this.attributes.assign(this.baseline);
     if (notifyListeners) this.notifyListeners();
   }
 
   /** The current values become the baseline. */
   clean(): void {
     this.traceCall('clean');
-    this.baseline.assign(this.attributes);
+    this.modelState.keepAsBaseline();
   }
 
   /** Whether the attributes differ from the baseline (equal values count as equal). */
   get isDirty(): boolean {
-    return !sameEntries(this.attributes, this.baseline);
+    return !this.modelState.baselineIsCurrent && !sameEntries(this.attributes, this.baseline);
   }
 
   get allDates(): string[] {

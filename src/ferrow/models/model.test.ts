@@ -5,6 +5,7 @@ import type { TypeKey } from '../core/type_key';
 import { FerrowException } from '../exceptions/ferrow_exception';
 import { Collection } from '../collection/collection';
 import { Model } from './model';
+import type { AttributeMap } from './attribute_map';
 import { ModelInterface } from './model_interface';
 import {
   captureConsoleLines,
@@ -238,6 +239,34 @@ describe('writes and change tracking', () => {
 
     expect(model.isDirty).toBe(dirty);
   });
+
+  test.each<[string, (attributes: AttributeMap) => void]>([
+    ['set', (attributes) => attributes.set('a', 2)],
+    ['delete', (attributes) => attributes.delete('b')],
+    ['clear', (attributes) => attributes.clear()],
+    ['assign', (attributes) => attributes.assign([['a', 1]])],
+    ['assignConverted', (attributes) => attributes.assignConverted(mapOf({ a: 1 }), (_, v) => v)],
+  ])(
+    'a %s straight on the attributes after a clean fill is dirty, and reset undoes it',
+    (_, change) => {
+      const model = new Member();
+      model.fill(mapOf({ a: 1, b: 'x' }), { setOriginal: true });
+
+      change(model.attributes);
+
+      expect(model.isDirty).toBe(true);
+      expect([...model.baseline]).toEqual([
+        ['a', 1],
+        ['b', 'x'],
+      ]);
+      model.reset();
+      expect(model.isDirty).toBe(false);
+      expect([...model.attributes]).toEqual([
+        ['a', 1],
+        ['b', 'x'],
+      ]);
+    },
+  );
 
   test('an added or removed attribute is dirty', () => {
     const model = new Member();

@@ -1,4 +1,4 @@
-import { AttributeMap } from './attribute_map';
+import { AttributeMap, type AttributeChangeWatcher } from './attribute_map';
 import type { AttributeAccessor, AttributeMutator } from './has_attributes';
 import type { ModelClass } from './model';
 import type { ModelEvent } from './model_event';
@@ -10,12 +10,14 @@ import type { RelationshipValue } from './relation_store';
  * times slower than filling one object of a single class: a model defines only this.
  * The maps that most models never use are made on first use.
  */
-export class ModelState {
+export class ModelState implements AttributeChangeWatcher {
   static readonly typeName = 'ModelState';
 
   readonly modelType: ModelClass;
   readonly attributes = new AttributeMap();
-  readonly baseline = new AttributeMap();
+  // Undefined while the baseline is the attributes as they stand: most models are never
+  // written after their fill, so the copy is made only before the first change.
+  private ownBaseline: AttributeMap | undefined = undefined;
   mutators: Map<string, AttributeMutator> | undefined = undefined;
   accessors: Map<string, AttributeAccessor> | undefined = undefined;
   readonly relationships = new Map<string, RelationshipValue>();
@@ -28,5 +30,30 @@ export class ModelState {
 
   constructor(modelType: ModelClass) {
     this.modelType = modelType;
+    this.attributes.watchNextChange(this);
+  }
+
+  /** The values the attributes are compared with for `isDirty`; a map of its own. */
+  get baseline(): AttributeMap {
+    if (this.ownBaseline === undefined) {
+      this.ownBaseline = this.attributes.copy();
+      this.attributes.watchNextChange(undefined);
+    }
+    return this.ownBaseline;
+  }
+
+  /** Whether the baseline holds what the attributes hold, with no copy made yet. */
+  get baselineIsCurrent(): boolean {
+    return this.ownBaseline === undefined;
+  }
+
+  /** The attributes as they stand become the baseline, copied before their next change. */
+  keepAsBaseline(): void {
+    this.ownBaseline = undefined;
+    this.attributes.watchNextChange(this);
+  }
+
+  attributesChanging(): void {
+    this.ownBaseline ??= this.attributes.copy();
   }
 }

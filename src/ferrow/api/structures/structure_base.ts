@@ -190,7 +190,7 @@ export abstract class StructureBase<R, M extends Model = Model>
 
   /** A model made from an answer starts clean, whatever its relations moved around. */
   protected settle(model: Model): void {
-    model.baseline.assign(model.attributes);
+    model.modelState.keepAsBaseline();
     model.resetCompareHash();
   }
 
