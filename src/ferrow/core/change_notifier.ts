@@ -5,6 +5,9 @@ interface Subscription {
   active: boolean;
 }
 
+// Most notifiers (every model) never get a listener: they all start from this one list.
+const NO_SUBSCRIPTIONS: readonly Subscription[] = Object.freeze([]);
+
 /**
  * The change-notifying base of models, collections, repositories and state providers.
  *
@@ -17,7 +20,7 @@ interface Subscription {
 export class ChangeNotifier {
   static readonly typeName: string = 'ChangeNotifier';
   // Replaced, never mutated, so a notification in progress keeps iterating its own snapshot.
-  private subscriptions: readonly Subscription[] = [];
+  private subscriptions: readonly Subscription[] = NO_SUBSCRIPTIONS;
   private notifications = 0;
 
   /** Counts notifications; a view store uses it as its snapshot so each notify re-renders. */
@@ -44,7 +47,7 @@ export class ChangeNotifier {
   /** Drops every listener; a notification in progress calls none of them any more. */
   dispose(): void {
     for (const entry of this.subscriptions) entry.active = false;
-    this.subscriptions = [];
+    this.subscriptions = NO_SUBSCRIPTIONS;
   }
 
   notifyListeners(): void {

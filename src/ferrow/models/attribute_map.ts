@@ -16,6 +16,24 @@ function isSorted(list: readonly AttributeEntry[]): boolean {
   return true;
 }
 
+/**
+ * The keys in code-unit order, as `byKey` orders them. A model has a dozen or two attributes:
+ * an insertion sort of that many is faster than the built-in sort.
+ */
+function sortedNames(source: ReadonlyMap<string, unknown>): string[] {
+  const names = [...source.keys()];
+  for (let i = 1; i < names.length; i++) {
+    const name = names[i];
+    let j = i - 1;
+    while (j >= 0 && names[j] > name) {
+      names[j + 1] = names[j];
+      j--;
+    }
+    names[j + 1] = name;
+  }
+  return names;
+}
+
 /** Hears of the next change of an attribute map, before it is made. */
 export interface AttributeChangeWatcher {
   attributesChanging(): void;
@@ -101,8 +119,7 @@ export class AttributeMap extends Map<string, unknown> {
     source: ReadonlyMap<string, unknown>,
     convert: (name: string, value: unknown) => unknown,
   ): this {
-    // The default sort orders texts by code unit, as `byKey` does, without a comparator.
-    const names = [...source.keys()].sort();
+    const names = sortedNames(source);
     const values: unknown[] = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) values[i] = convert(names[i], source.get(names[i]));
     this.changing();
