@@ -317,6 +317,57 @@ describe('new models from data', () => {
     expect(made?.isDirty).toBe(false);
   });
 
+  test.each<[string, [string, string][], Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a chain, each step reading what the last left',
+      [
+        ['a', 'b'],
+        ['b', 'c'],
+      ],
+      { a: 1, b: 2 },
+      { c: 1 },
+    ],
+    [
+      'a chain declared the other way round',
+      [
+        ['b', 'c'],
+        ['a', 'b'],
+      ],
+      { a: 1, b: 2 },
+      { b: 1, c: 2 },
+    ],
+    [
+      'an attribute the data already holds',
+      [['a', 'x']],
+      { x: 'old', a: 'new', y: 0 },
+      { x: 'new', y: 0 },
+    ],
+    [
+      'two keys to one attribute, the later one winning',
+      [
+        ['a', 'x'],
+        ['b', 'x'],
+      ],
+      { a: 1, b: 2 },
+      { x: 2 },
+    ],
+    [
+      'two keys to one attribute, the later one absent',
+      [
+        ['a', 'x'],
+        ['b', 'x'],
+      ],
+      { a: 1 },
+      { x: null },
+    ],
+    ['a key to itself', [['a', 'a']], { a: 1, b: 2 }, { a: 1, b: 2 }],
+  ])('fillNewFromApi renames by %s', (_, fields, data, expected) => {
+    const specimen = new PricedMedication().mapAttributes(new Map(fields));
+    const made = specimen.fillNewFromApi(mapOf(data), 0);
+
+    expect(Object.fromEntries(made?.attributes ?? [])).toEqual(expected);
+  });
+
   test('fillNewFromApi without data gives nothing; without a field map keeps the keys', () => {
     const specimen = new PricedMedication();
     expect(specimen.fillNewFromApi(null)).toBeUndefined();

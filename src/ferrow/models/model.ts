@@ -37,6 +37,46 @@ function isModelClass(type: ModelClass | typeof ModelInterface): type is ModelCl
   return typeof type === 'function';
 }
 
+// Field maps where an attribute name is also a response key: each renaming reads the data
+// as the renamings before it left it.
+const chainedFields = new WeakMap<ReadonlyMap<string, string>, boolean>();
+
+function isChained(fields: ReadonlyMap<string, string>): boolean {
+  let chained = chainedFields.get(fields);
+  if (chained === undefined) {
+    chained = [...fields.values()].some((attribute) => fields.has(attribute));
+    chainedFields.set(fields, chained);
+  }
+  return chained;
+}
+
+/**
+ * The data with each response key of `fields` renamed to its attribute, in the order a copy
+ * with each response key deleted and its attribute set would have. An absent response key
+ * still gives the attribute, without a value.
+ */
+function renamedData(
+  data: ReadonlyMap<string, unknown>,
+  fields: ReadonlyMap<string, string>,
+): Map<string, unknown> {
+  if (isChained(fields)) {
+    const renamed = new Map(data);
+    for (const [responseKey, attribute] of fields) {
+      const value = renamed.get(responseKey) ?? null;
+      renamed.delete(responseKey);
+      renamed.set(attribute, value);
+    }
+    return renamed;
+  }
+  // Without chains the renamed keys are left out of one copy and set behind it.
+  const renamed = new Map<string, unknown>();
+  data.forEach((value, key) => {
+    if (!fields.has(key)) renamed.set(key, value);
+  });
+  fields.forEach((attribute, responseKey) => renamed.set(attribute, data.get(responseKey) ?? null));
+  return renamed;
+}
+
 /**
  * The base of every data model: named attributes with a baseline, relationships, content
  * identity and ordering, and change notification on every write. Each model class declares
@@ -200,14 +240,7 @@ export class Model
     if (fields === undefined || fields.size === 0) {
       return this.fillNew(data, apiIndex, isNewModel, options);
     }
-    const renamed = new Map(data);
-    for (const [responseKey, attribute] of fields) {
-      // An absent response key still gives the attribute, without a value.
-      const value = renamed.get(responseKey) ?? null;
-      renamed.delete(responseKey);
-      renamed.set(attribute, value);
-    }
-    return this.fillNew(renamed, apiIndex, isNewModel, options);
+    return this.fillNew(renamedData(data, fields), apiIndex, isNewModel, options);
   }
 
   mapAttributes(map: ReadonlyMap<string, string>): this {
