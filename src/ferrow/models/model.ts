@@ -190,7 +190,9 @@ export class Model
 
   /** The model type's name, which relation names, keys and texts are made of. */
   get modelTypeName(): string {
-    return typeNameOf(this.modelType);
+    // Read by every comparison and hash: the type, and so its name, is fixed at construction.
+    this.modelState.typeName ??= typeNameOf(this.modelType);
+    return this.modelState.typeName;
   }
 
   /** Whether `value` is a model of this model's own type. */

@@ -14,6 +14,7 @@ export class ModelState implements AttributeChangeWatcher {
   static readonly typeName = 'ModelState';
 
   readonly modelType: ModelClass;
+  typeName: string | undefined = undefined;
   readonly attributes = new AttributeMap();
   // Undefined while the baseline is the attributes as they stand: most models are never
   // written after their fill, so the copy is made only before the first change.
