@@ -496,6 +496,43 @@ describe('access by name, keys and relationships', () => {
     expect(model.primaryKey).toBe('memberId');
   });
 
+  class CodedMember extends Member {
+    static override readonly typeName: string = 'CodedMember';
+
+    override onDynamicGet(name: string): unknown {
+      return name === 'primaryKeyOverride' ? 'code' : super.onDynamicGet(name);
+    }
+  }
+
+  class DefaultedMember extends Member {
+    static override readonly typeName: string = 'DefaultedMember';
+
+    override getAttribute<T>(type: TypeKey<T>, name: string, defaultValue?: T): T | undefined {
+      const code: unknown = 'memberCode';
+      const fallback = name === 'primaryKeyOverride' && type.is(code) ? code : defaultValue;
+      return super.getAttribute(type, name, fallback);
+    }
+  }
+
+  test.each<[string, () => Model, string]>([
+    [
+      'an accessor of the name',
+      () => {
+        const model = new Member();
+        model.accessors.set('primaryKeyOverride', () => 'number');
+        return model;
+      },
+      'number',
+    ],
+    ['a type that reads names in its own way', () => new CodedMember(), 'code'],
+    ['a type that reads attributes in its own way', () => new DefaultedMember(), 'memberCode'],
+    ['a model with nothing of the name', () => new Member(), 'id'],
+  ])('the primary key comes from %s', (_, model, key) => {
+    const made = model();
+    made.fill(mapOf({ id: 1, number: 2 }));
+    expect(made.primaryKey).toBe(key);
+  });
+
   test('a relationship read as bool tells whether there is a non-empty value', () => {
     const model = new Member();
     model.setRelationship('empty', new Collection(Reminder));

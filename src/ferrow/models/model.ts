@@ -19,6 +19,7 @@ import { ModelIdentity } from './model_identity';
 import { provideModelClass } from './model_class';
 import { ModelInterface } from './model_interface';
 import { ModelState } from './model_state';
+import { RelationStore } from './relation_store';
 import { provideGenericModelType } from './relationships/relation';
 import { ModelDeserialization } from './serialization/model_deserialization';
 import { ModelSerialization } from './serialization/model_serialization';
@@ -76,6 +77,8 @@ function renamedData(
   fields.forEach((attribute, responseKey) => renamed.set(attribute, data.get(responseKey) ?? null));
   return renamed;
 }
+
+const PRIMARY_KEY_OVERRIDE = 'primaryKeyOverride';
 
 /**
  * The base of every data model: named attributes with a baseline, relationships, content
@@ -293,7 +296,9 @@ export class Model
   // Keys
 
   get primaryKeyOverride(): string | undefined {
-    const value = this.onDynamicGet('primaryKeyOverride');
+    // Every comparison text asks; a model that holds nothing of the name reads nothing.
+    if (!this.mayReadByName(PRIMARY_KEY_OVERRIDE)) return undefined;
+    const value = this.onDynamicGet(PRIMARY_KEY_OVERRIDE);
     return typeof value === 'string' ? value : undefined;
   }
 
@@ -376,6 +381,22 @@ export class Model
   writeValueText(sink: DebugTextSink): void {
     if (this.toString === Model.prototype.toString) this.writeDebugText(sink, 1);
     else sink.add(valueText(this));
+  }
+
+  /**
+   * Whether `onDynamicGet(name)` could give anything: a type that reads by name in its own
+   * way might, and so might an entry, a shared relationship or an accessor of the name.
+   */
+  private mayReadByName(name: string): boolean {
+    return (
+      this.onDynamicGet !== Model.prototype.onDynamicGet ||
+      this.getRelationship !== Model.prototype.getRelationship ||
+      this.getAttribute !== Model.prototype.getAttribute ||
+      this.relationships.has(name) ||
+      this.attributes.has(name) ||
+      this.modelState.accessors?.has(name) === true ||
+      RelationStore.getStaticRelationship(this.modelType, name) !== undefined
+    );
   }
 
   private makeOwnType(): this {
