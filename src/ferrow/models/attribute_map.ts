@@ -17,21 +17,21 @@ function isSorted(list: readonly AttributeEntry[]): boolean {
 }
 
 /**
- * The keys in code-unit order, as `byKey` orders them. A model has a dozen or two attributes:
- * an insertion sort of that many is faster than the built-in sort.
+ * The entries of `source` into `names` and `values`, in code-unit order of the names, as
+ * `byKey` orders them. A model has a dozen or two attributes: an insertion sort of that many
+ * is faster than the built-in sort, and one pass over the entries needs no lookups.
  */
-function sortedNames(source: ReadonlyMap<string, unknown>): string[] {
-  const names = [...source.keys()];
-  for (let i = 1; i < names.length; i++) {
-    const name = names[i];
-    let j = i - 1;
+function sortEntries<V>(source: ReadonlyMap<string, V>, names: string[], values: V[]): void {
+  source.forEach((value, name) => {
+    let j = names.length - 1;
     while (j >= 0 && names[j] > name) {
       names[j + 1] = names[j];
+      values[j + 1] = values[j];
       j--;
     }
     names[j + 1] = name;
-  }
-  return names;
+    values[j + 1] = value;
+  });
 }
 
 /** Hears of the next change of an attribute map, before it is made. */
@@ -115,13 +115,15 @@ export class AttributeMap extends Map<string, unknown> {
    * Replaces the whole content with the entries of `source`, each value through `convert`.
    * When `convert` throws, the map is left as it was.
    */
-  assignConverted(
-    source: ReadonlyMap<string, unknown>,
-    convert: (name: string, value: unknown) => unknown,
+  assignConverted<V>(
+    source: ReadonlyMap<string, V>,
+    convert: (name: string, value: V) => unknown,
   ): this {
-    const names = sortedNames(source);
+    const names: string[] = [];
+    const read: V[] = [];
+    sortEntries(source, names, read);
     const values: unknown[] = new Array<unknown>(names.length);
-    for (let i = 0; i < names.length; i++) values[i] = convert(names[i], source.get(names[i]));
+    for (let i = 0; i < names.length; i++) values[i] = convert(names[i], read[i]);
     this.changing();
     this.empty();
     for (let i = 0; i < names.length; i++) super.set(names[i], values[i]);

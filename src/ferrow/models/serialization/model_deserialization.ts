@@ -112,10 +112,8 @@ export class ModelDeserialization<M extends Model> extends LoggingBase {
       ModelInterface,
       this.modelType(typeof typeHashCode === 'number' ? typeHashCode : Number.NaN, typeName),
     );
-    const restored: [string, unknown][] = [];
-    for (const [name, value] of attributes) restored.push([name, this.restored(value)]);
     // Stored values as they are: no mutator runs and the factory's baseline stays.
-    model.attributes.assign(restored);
+    model.attributes.assignConverted(attributes, (_name, value) => this.restored(value));
     return model;
   }
 
