@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { AccessTokens } from './auth/access_tokens';
 import { authRoutes } from './auth/auth_routes';
 import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
+import { cabinetRoutes } from './cabinet_routes';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
 import { RequestJournal, type JournalEntry } from './request_journal';
@@ -15,7 +16,10 @@ export const JOURNAL_PATH = '/__journal';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 // The service's own routes, each put under its mount (mounts.ts) by the work that builds it.
-const SERVICE_ROUTES: readonly Route[] = [...mount(Mounts.serviceApi, lookupRoutes)];
+const SERVICE_ROUTES: readonly Route[] = [
+  ...mount(Mounts.serviceApi, lookupRoutes),
+  ...mount(Mounts.serviceApi, cabinetRoutes),
+];
 
 export interface SandboxOptions {
   port: number;

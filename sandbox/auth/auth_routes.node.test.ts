@@ -1,18 +1,12 @@
 import { decodeJwt } from 'jose';
 
-import { Mounts, mount } from '../mounts';
 import { startSandbox, type RunningSandbox } from '../sandbox_server';
 
 let sandbox: RunningSandbox;
 
 beforeEach(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    tokenLifetimeSeconds: 120,
-    routes: mount(Mounts.serviceApi, [
-      { method: 'GET', path: '/api/v3/config', handle: () => ({ body: '{"data":{}}' }) },
-    ]),
-  });
+  // The sandbox's own configuration route stands for every service route.
+  sandbox = await startSandbox({ port: 0, tokenLifetimeSeconds: 120 });
 });
 
 afterEach(() => sandbox.close());

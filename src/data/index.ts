@@ -33,6 +33,12 @@ export {
   type TranslateOptions,
 } from './seams/app_localizations';
 export {
+  OpportunityRepository,
+  ReminderRepository,
+  type OpportunityRepositorySeam,
+  type ReminderRepositorySeam,
+} from './seams/follow_up_loads';
+export {
   MemberProvider,
   shownMemberOf,
   type MemberProviderSeam,
@@ -75,8 +81,26 @@ export { MedicationLookupResult } from './models/medication_lookup_result';
 export { Reminder } from './models/reminder';
 export { ReminderTime } from './models/reminder_time';
 export { ReminderAcknowledgement } from './models/reminder_acknowledgement';
-export { medicationModelFactories } from './models/model_factories';
+export { medicationModelFactories, memberModelFactories } from './models/model_factories';
 export { medications } from './api/partials/medications_partial';
 export { getAvailableFormsPartial } from './api/partials/available_forms_partial';
 export { LookupEndpoint } from './api/tovu_api/lookup_endpoint';
 export { LookupRepository } from './repositories/lookup_repository';
+
+// The member, its plan, the client configuration and the cabinet
+export { PlanLimit } from './models/plan_limit';
+export { Deductible } from './models/deductible';
+export { OutOfPocket } from './models/out_of_pocket';
+export { AnnualPaymentDetails } from './models/annual_payment_details';
+export { Config } from './models/config';
+export { Member, type AvatarFile } from './models/member';
+export { ConfigEndpoint } from './api/tovu_api/config_endpoint';
+export {
+  cabinetPostStep,
+  cabinetPreStep,
+  MedicineCabinetEndpoint,
+  medicineCabinetStructure,
+} from './api/tovu_api/medicine_cabinet_endpoint';
+export { ConfigRepository } from './repositories/config_repository';
+export { avatarKeyOf, MemberRepository } from './repositories/member_repository';
+export { NoSignedInMemberError } from './repositories/no_signed_in_member_error';

@@ -1,9 +1,14 @@
 import type { ModelFactory, ModelType } from '../../ferrow';
+import { AnnualPaymentDetails } from './annual_payment_details';
+import { Config } from './config';
 import { CoverageAlert } from './coverage_alert';
+import { Deductible } from './deductible';
 import { MedicalCondition } from './medical_condition';
 import { Medication } from './medication';
 import { MedicationForm } from './medication_form';
 import { MedicationLookupResult } from './medication_lookup_result';
+import { Member } from './member';
+import { OutOfPocket } from './out_of_pocket';
 import { PharmacistNote } from './pharmacist_note';
 import { Pharmacy } from './pharmacy';
 import { Prescriber } from './prescriber';
@@ -34,5 +39,16 @@ export function medicationModelFactories(): Map<ModelType, ModelFactory> {
     [Reminder, () => Reminder.ferrow()],
     [ReminderTime, () => new ReminderTime()],
     [ReminderAcknowledgement, () => new ReminderAcknowledgement()],
+  ]);
+}
+
+/** The factories of the member, its plan limits and payments, and the client configuration. */
+export function memberModelFactories(): Map<ModelType, ModelFactory> {
+  return new Map<ModelType, ModelFactory>([
+    [Config, () => new Config()],
+    [Member, () => new Member()],
+    [Deductible, () => new Deductible()],
+    [OutOfPocket, () => new OutOfPocket()],
+    [AnnualPaymentDetails, () => new AnnualPaymentDetails()],
   ]);
 }

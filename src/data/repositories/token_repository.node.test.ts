@@ -18,7 +18,6 @@ import {
   failureOf,
   failureOfType,
 } from '../../ferrow/testing/framework_test_support';
-import { Mounts, mount } from '../../../sandbox/mounts';
 import type { JournalEntry } from '../../../sandbox/request_journal';
 import { UserVerificationEndpoint } from '../api/auth/user_verification_endpoint';
 import { Token } from '../models/token';
@@ -60,9 +59,8 @@ async function start(overrides: Record<string, string> = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  running = await startTestSandbox(
-    mount(Mounts.serviceApi, [{ method: 'GET', path: '/api/v3/config', handle: () => ({}) }]),
-  );
+  // The sandbox's configuration route is the service call the probe makes.
+  running = await startTestSandbox();
   Logger.logLevel = LogLevel.all;
   lines = captureConsoleLines();
 });

@@ -17,10 +17,17 @@ export interface MemberProviderSeam {
   /** The member picked in the switcher, else the signed-in one. */
   readonly selectedMember: ShownMember | undefined;
   readonly loggedInMember: ShownMember | undefined;
+  /** Tells the provider's listeners that the cabinet was loaded. */
+  refreshProvider(): void;
 }
 
 function isMemberProvider(value: unknown): value is MemberProviderSeam {
-  return hasMember(value, 'selectedMember') && hasMember(value, 'loggedInMember');
+  return (
+    hasMember(value, 'selectedMember') &&
+    hasMember(value, 'loggedInMember') &&
+    hasMember(value, 'refreshProvider') &&
+    typeof value.refreshProvider === 'function'
+  );
 }
 
 /** Replaced by the shell's member state, one object for the process. */

@@ -3,7 +3,7 @@
 
 import { FerrowServices } from '../../ferrow';
 import type { MedicationAbstract } from '../models/medication_abstract';
-import { medicationModelFactories } from '../models/model_factories';
+import { medicationModelFactories, memberModelFactories } from '../models/model_factories';
 import type { Pharmacy } from '../models/pharmacy';
 import {
   AppLocalizations,
@@ -16,6 +16,12 @@ import {
   type ShownMember,
 } from '../seams/member_provider';
 import { ThemeProvider, type ThemeColors } from '../seams/theme_provider';
+import {
+  OpportunityRepository,
+  ReminderRepository,
+  type OpportunityRepositorySeam,
+  type ReminderRepositorySeam,
+} from '../seams/follow_up_loads';
 
 /** Colours no real theme uses, so a test sees which one a note took. */
 export const STAND_IN_COLORS: ThemeColors = Object.freeze({
@@ -40,6 +46,11 @@ export class StandInMembers implements MemberProviderSeam {
 
   selected: ShownMember | undefined = undefined;
   loggedIn: ShownMember | undefined = undefined;
+  refreshes = 0;
+
+  refreshProvider(): void {
+    this.refreshes++;
+  }
 
   get selectedMember(): ShownMember | undefined {
     return this.selected ?? this.loggedIn;
@@ -86,4 +97,46 @@ export function registerSeamStandIns(): SeamStandIns {
 /** Registers the drug, business and note models as the app's configuration does. */
 export function bindMedicationModels(): void {
   FerrowServices.instance.bindModels(medicationModelFactories());
+}
+
+/** Registers the drug models and the member's, as the app's configuration does. */
+export function bindMemberModels(): void {
+  const services = FerrowServices.instance;
+  services.bindModels(medicationModelFactories());
+  services.bindModels(memberModelFactories());
+}
+
+/** Records each start of the loads that follow a cabinet load; each load fails when told to. */
+export class RecordingFollowUps implements OpportunityRepositorySeam, ReminderRepositorySeam {
+  static readonly typeName = 'RecordingFollowUps';
+
+  readonly started: string[] = [];
+  failure: Error | undefined = undefined;
+  /** False: the loads never end, so only a caller that does not wait for them goes on. */
+  settles = true;
+  onStart: (() => void) | undefined = undefined;
+
+  loadForAllMembers(): Promise<unknown> {
+    return this.start('loadForAllMembers');
+  }
+
+  get(): Promise<unknown> {
+    return this.start('get');
+  }
+
+  private start(name: string): Promise<unknown> {
+    this.started.push(name);
+    this.onStart?.();
+    if (!this.settles) return new Promise(() => undefined);
+    return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure);
+  }
+}
+
+/** Registers one recorder as both the opportunity and the reminder repository. */
+export function registerFollowUpStandIns(): RecordingFollowUps {
+  const recorder = new RecordingFollowUps();
+  const services = FerrowServices.instance;
+  services.bind(OpportunityRepository, () => recorder, { singleton: true });
+  services.bind(ReminderRepository, () => recorder, { singleton: true });
+  return recorder;
 }

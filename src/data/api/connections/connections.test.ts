@@ -9,7 +9,9 @@ import {
 import { TokenEndpoint } from '../auth/token_endpoint';
 import { UserVerificationEndpoint } from '../auth/user_verification_endpoint';
 import { AuthConnection } from './auth_connection';
+import { ConfigEndpoint } from '../tovu_api/config_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
+import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
 import { TovuApiConnection } from './tovu_api_connection';
 
 const SETTINGS = 'BASE_URL=https://api.omby.test/\nAUTH_URL=https://auth.omby.test\nCLIENT_ID=abc';
@@ -82,10 +84,18 @@ test('the service connection keeps its base address as the setting gives it', as
   expect(ferrowResolver(TovuApiConnection)).toBe(api);
 });
 
-test('the service connection carries the lookup, its address under the base address', async () => {
+test('the service connection carries its endpoints, their addresses under the base address', async () => {
   await settingsFromText(SETTINGS);
   const api = new TovuApiConnection();
-  expect(api.endpoints.map((endpoint) => endpoint.typeName)).toEqual(['LookupEndpoint']);
+  expect(api.endpoints.map((endpoint) => endpoint.typeName)).toEqual([
+    'ConfigEndpoint',
+    'LookupEndpoint',
+    'MedicineCabinetEndpoint',
+  ]);
+  expect(ferrowResolver(MedicineCabinetEndpoint)?.url).toBe(
+    'https://api.omby.test/api/v3/medicine-cabinets',
+  );
+  expect(ferrowResolver(ConfigEndpoint)?.url).toBe('https://api.omby.test/api/v3/config');
   const lookup = ferrowResolver(LookupEndpoint);
   expect(lookup?.apiConnection).toBe(api);
   expect(lookup?.url).toBe('https://api.omby.test/api/v3/names');

@@ -1,12 +1,14 @@
 import { ferrowResolver, OauthApiConnection, StateError, type ApiEndpoint } from '../../../ferrow';
 import { requiredSetting } from '../../config/required_setting';
 import { TokenRepository } from '../../repositories/token_repository';
+import { ConfigEndpoint } from '../tovu_api/config_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
+import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
 import { ConnectionEndpoints } from './connection_endpoints';
 
 /** The service API's endpoints, in the order of the service's catalogue. */
 function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
-  return [new LookupEndpoint()];
+  return [new ConfigEndpoint(), new LookupEndpoint(), new MedicineCabinetEndpoint()];
 }
 
 /** The container's token store's access token, renewed first when it has expired. */

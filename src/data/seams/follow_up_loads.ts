@@ -1,0 +1,32 @@
+import { placeholder } from '../../ferrow';
+import { hasMember } from './seam';
+
+/** What a cabinet load asks of the savings opportunities: load them for every member. */
+export interface OpportunityRepositorySeam {
+  loadForAllMembers(): Promise<unknown>;
+}
+
+/** What a cabinet load asks of the reminders: load the signed-in member's. */
+export interface ReminderRepositorySeam {
+  get(): Promise<unknown>;
+}
+
+function isOpportunityRepository(value: unknown): value is OpportunityRepositorySeam {
+  return hasMember(value, 'loadForAllMembers') && typeof value.loadForAllMembers === 'function';
+}
+
+function isReminderRepository(value: unknown): value is ReminderRepositorySeam {
+  return hasMember(value, 'get') && typeof value.get === 'function';
+}
+
+/** Replaced by the repository of the savings opportunities. */
+export const OpportunityRepository = placeholder<OpportunityRepositorySeam>(
+  'OpportunityRepository',
+  isOpportunityRepository,
+);
+
+/** Replaced by the repository of the reminders. */
+export const ReminderRepository = placeholder<ReminderRepositorySeam>(
+  'ReminderRepository',
+  isReminderRepository,
+);
