@@ -26,17 +26,6 @@ function byNameThenForm(): BaseSorter[] {
   return [new AttributeSorter(Order.asc, 'primaryName'), new AttributeSorter(Order.asc, 'form')];
 }
 
-function nameThenFormComparator<T extends MedicationAbstract>(): (a: T, b: T) => number {
-  const sorters = byNameThenForm();
-  return (a, b) => {
-    for (const sorter of sorters) {
-      const order = sorter.compare(a, b);
-      if (order !== 0) return order;
-    }
-    return a.compareTo(b);
-  };
-}
-
 function getMedicationRelationStructureWithAvailableForms(): Map<string, StructureBase<unknown>> {
   const structure = getMedicationRelationStructureBase();
   structure.set('available_forms', getAvailableFormsPartial({ relationName: 'availableForms' }));
@@ -84,13 +73,17 @@ function keepFirstOfEachProduct<T extends MedicationAbstract>(drugs: Collection<
   return kept;
 }
 
-function collectionPostStep<T extends MedicationAbstract>(
-  type: ModelClass<T>,
-): (drugs: Collection<T> | undefined) => Collection<T> | undefined {
+function collectionPostStep<T extends MedicationAbstract>(): (
+  drugs: Collection<T> | undefined,
+) => Collection<T> | undefined {
   return (drugs) => {
     if (drugs === undefined) return undefined;
-    const kept = keepFirstOfEachProduct(drugs).map((drug) => makePostCallback(drug));
-    return new Collection(type, kept, nameThenFormComparator<T>());
+    // The collection is already in name-and-form order, which dropping drugs and the
+    // condition attribute keep: it is reused rather than sorted once more.
+    const kept = new Set(keepFirstOfEachProduct(drugs));
+    drugs.retainWhere((drug) => kept.has(drug));
+    for (const drug of drugs) makePostCallback(drug);
+    return drugs;
   };
 }
 
@@ -118,7 +111,7 @@ function getMedicationCollectionPartial<T extends MedicationAbstract>(
       relationStructure: getMedicationRelationStructureWithAvailableForms(),
       relationName: 'medications',
     }),
-    postCallback: collectionPostStep(type),
+    postCallback: collectionPostStep<T>(),
   });
 }
 
