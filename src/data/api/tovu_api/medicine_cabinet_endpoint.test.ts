@@ -1,5 +1,6 @@
 import { collectionOf, decodeJson, keyOf, Model } from '../../../ferrow';
 import { AnnualPaymentDetails } from '../../models/annual_payment_details';
+import { takeParseErrors } from '../../../ferrow/testing/framework_test_support';
 import { Config } from '../../models/config';
 import { Member } from '../../models/member';
 import { PricedMedication } from '../../models/priced_medication';
@@ -71,6 +72,31 @@ describe('the household', () => {
       `{"a":{},"b":${entry({ id: 'M1' })},"c":null,"d":${entry({ id: 'M2' })}}`,
     );
     expect([member.memberId, ids(member.dependents)]).toEqual(['M1', ['M2']]);
+  });
+
+  test('odd parts of an entry are reported and skipped, and the member still maps', () => {
+    const reported = takeParseErrors();
+    const member = signedIn(
+      '[{"member":{"id":"M1"},"prescribers":"none","accumulator":7,"permissions":null,' +
+        '"medications":null,"prescription_costs":[]},{"prescribers":[null,{"full_name":"Dr. A"}]}]',
+    );
+    expect(reported.map((failure) => failure.reason)).toEqual([
+      'Unable to normalize response segment.',
+      'Unable to normalize response segment.',
+    ]);
+    expect([member.memberId, member.prescribers, member.deductible, member.medications]).toEqual([
+      'M1',
+      [],
+      undefined,
+      [],
+    ]);
+    expect([member.canMakeHealthcareDecisions, member.annualPaymentDetails]).toEqual([
+      false,
+      undefined,
+    ]);
+    expect(member.dependents[0].prescribers.map((prescriber) => prescriber.zip)).toEqual([
+      undefined,
+    ]);
   });
 
   test.each([['[]'], ['{}'], ['[{},null]']])('%s yields no member', (json) => {
