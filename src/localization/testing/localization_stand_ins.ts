@@ -1,0 +1,91 @@
+// Stand-ins for what the translations read: packaged files, the sign-in check and the
+// client configuration. Only tests import this folder.
+
+import { FerrowServices, type JsonMap } from '../../ferrow';
+import {
+  AuthenticationProvider,
+  type AuthenticationCheck,
+} from '../../providers/seams/authentication_provider_seam';
+import {
+  ConfigRepository,
+  type ClientConfigSource,
+} from '../../providers/seams/config_repository_seam';
+import type { LangAssetSource } from '../lang_asset_source';
+import { jsonValueOf } from '../plain_json';
+import { TranslationAssetError } from '../translation_asset_error';
+
+/** Translation files held in memory; a value that is an Error fails its read. */
+export class MemoryLangAssets implements LangAssetSource {
+  static readonly typeName = 'MemoryLangAssets';
+
+  readonly reads: string[] = [];
+
+  constructor(private readonly files: Record<string, object | Error>) {}
+
+  manifest(): Promise<readonly string[]> {
+    return Promise.resolve(Object.keys(this.files));
+  }
+
+  readJson(path: string): Promise<JsonMap> {
+    this.reads.push(path);
+    const file = this.files[path];
+    if (file === undefined) return Promise.reject(new TranslationAssetError(`No ${path}`));
+    if (file instanceof Error) return Promise.reject(file);
+    const value = jsonValueOf(file);
+    return value instanceof Map ? Promise.resolve(value) : Promise.reject(new Error('no object'));
+  }
+
+  /** Replaces or adds a file, as a later build would ship it. */
+  put(path: string, file: object | Error): void {
+    this.files[path] = file;
+  }
+}
+
+/** The sign-in check: a fixed answer, or a failure. */
+export class StandInAuthentication implements AuthenticationCheck {
+  static readonly typeName = 'AuthenticationProvider';
+
+  answer: boolean | Error = false;
+  checks = 0;
+
+  isAuthenticated(): Promise<boolean> {
+    this.checks++;
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
+  }
+}
+
+/** The client configuration: held, loadable with a client key, or failing to load. */
+export class StandInConfigs implements ClientConfigSource {
+  static readonly typeName = 'ConfigRepository';
+
+  config: { clientId: string | undefined } | undefined = undefined;
+  /** What the next load gives: a client key, none (no configuration), or a failure. */
+  next: string | Error | undefined = undefined;
+  loads = 0;
+
+  waitForConfig(): Promise<boolean> {
+    if (this.config !== undefined) return Promise.resolve(true);
+    this.loads++;
+    if (this.next instanceof Error) return Promise.reject(this.next);
+    if (this.next === undefined) return Promise.resolve(false);
+    this.config = { clientId: this.next };
+    return Promise.resolve(true);
+  }
+}
+
+export interface LocalizationStandIns {
+  readonly authentication: StandInAuthentication;
+  readonly configs: StandInConfigs;
+}
+
+/** Registers the two stand-ins under the names the translations resolve. */
+export function registerLocalizationStandIns(): LocalizationStandIns {
+  const services = FerrowServices.instance;
+  const authentication = new StandInAuthentication();
+  const configs = new StandInConfigs();
+  services.bind(AuthenticationProvider, () => authentication, { singleton: true });
+  services.bind(ConfigRepository, () => configs, { singleton: true });
+  return { authentication, configs };
+}
