@@ -1,18 +1,52 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { ThemeProvider } from './providers/theme_provider';
+import { ThemeScope } from './providers/theme_scope';
+import { BackgroundGradient } from './styles/background_gradient';
+import { onDeviceBrightnessChange } from './styles/device_brightness';
+import { withStrut } from './styles/text_presets';
+import { useBrandFonts } from './styles/use_brand_fonts';
 
 export const APP_TITLE = 'Omby';
 
-export function App() {
+function TitlePage() {
+  const { theme, brightness } = ThemeScope.useWatched();
   return (
-    <View style={styles.root} testID="app_root">
-      <Text style={styles.title} accessibilityRole="header">
-        {APP_TITLE}
-      </Text>
-    </View>
+    <BackgroundGradient theme={theme} testID="app_root">
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+      <View style={styles.centre}>
+        <Text
+          style={withStrut(theme.textHeadline, theme.textHeadlineStrut)}
+          accessibilityRole="header"
+        >
+          {APP_TITLE}
+        </Text>
+      </View>
+    </BackgroundGradient>
+  );
+}
+
+export function App() {
+  const [themeProvider] = useState(() => new ThemeProvider());
+  const fontsReady = useBrandFonts();
+
+  // The root's provider is the one that follows the device's later brightness changes.
+  useEffect(
+    () =>
+      onDeviceBrightnessChange((brightness) => (themeProvider.darkMode = brightness === 'dark')),
+    [themeProvider],
+  );
+
+  if (!fontsReady) return null;
+  return (
+    <ThemeScope.Provide value={themeProvider}>
+      <TitlePage />
+    </ThemeScope.Provide>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

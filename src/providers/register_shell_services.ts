@@ -1,0 +1,15 @@
+import { FerrowServices, keyOf } from '../ferrow';
+import { AppLocalizations } from '../localization/app_localizations';
+import type { Locale } from '../localization/locale';
+import { ThemeProvider } from './theme_provider';
+
+/**
+ * Registers the theme and the translations under the names the data layer resolves. Every
+ * lookup of the theme makes a new provider (it reads the setting and the device mode then);
+ * the translations are the object last made for the locale, loaded or not.
+ */
+export function registerShellServices(locale: Locale): void {
+  const services = FerrowServices.instance;
+  services.bind(keyOf(ThemeProvider), () => new ThemeProvider());
+  services.bind(keyOf(AppLocalizations), () => new AppLocalizations(locale, { allowCached: true }));
+}
