@@ -28,6 +28,8 @@ function TitlePage() {
   );
 }
 
+TitlePage.viewType = 'TitlePage';
+
 export function App() {
   const [themeProvider] = useState(() => new ThemeProvider());
   const fontsReady = useBrandFonts();
@@ -46,6 +48,8 @@ export function App() {
     </ThemeScope.Provide>
   );
 }
+
+App.viewType = 'App';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
