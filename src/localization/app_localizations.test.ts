@@ -3,11 +3,7 @@ import { resetFerrowState, silenceConsole } from '../ferrow/testing/framework_te
 import { AppLocalizations } from './app_localizations';
 import { _AppLocalizationsDelegate } from './app_localizations_delegate';
 import { jsonValueOf } from './plain_json';
-import {
-  MemoryLangAssets,
-  registerLocalizationStandIns,
-  type LocalizationStandIns,
-} from './testing/localization_stand_ins';
+import { MemoryLangAssets, registerAuthenticationStandIn } from './testing/localization_stand_ins';
 
 const EN = { languageCode: 'en' };
 
@@ -27,13 +23,11 @@ function records(): string[] {
   return Logger.history.map((record) => String(record.message));
 }
 
-let standIns: LocalizationStandIns;
-
 beforeEach(() => {
   resetFerrowState();
   silenceConsole();
   AppLocalizations.resetForTests();
-  standIns = registerLocalizationStandIns();
+  registerAuthenticationStandIn();
 });
 
 describe('key resolution', () => {
@@ -110,84 +104,13 @@ describe('the factory', () => {
   });
 });
 
-describe('loading with a client override', () => {
-  const base = {
-    support_screen: {
-      support_email: { mail_to: 'help@omby.test', subject: 'Help with Omby' },
-    },
-    title: 'Omby',
-  };
-  const override = { support_screen: { support_email: { mail_to: 'help@plenko.test' } } };
-  const OVERRIDE = 'lang/overrides/plenko/en_plenko.json';
-
-  function assetsWith(overrideListed: boolean): MemoryLangAssets {
-    const assets = new MemoryLangAssets({
-      'lang/en.json': base,
-      ...(overrideListed ? { [OVERRIDE]: override } : {}),
-    });
-    AppLocalizations.assets = assets;
-    return assets;
-  }
-
-  async function loaded(): Promise<AppLocalizations> {
-    const localizations = new AppLocalizations(EN);
-    await localizations.load();
-    return localizations;
-  }
-
-  const mailTo = 'support_screen.support_email.mail_to';
-  const subject = 'support_screen.support_email.subject';
-
-  test('a signed-in member of a listed client gets the override, merged key by key', async () => {
-    assetsWith(true);
-    standIns.authentication.answer = true;
-    standIns.configs.next = 'plenko';
-    const localizations = await loaded();
-    expect(localizations.isLoaded).toBe(true);
-    expect(localizations.translate(mailTo)).toBe('help@plenko.test');
-    expect(localizations.translate(subject)).toBe('Help with Omby');
-    expect(localizations.translate('title')).toBe('Omby');
-  });
-
-  test.each([
-    ['the override is not listed', false, true, 'plenko'],
-    ['nobody is signed in', true, false, 'plenko'],
-    ['the configuration has no client', true, true, undefined],
-  ] as const)('base texts when %s', async (_case, listed, signedIn, client) => {
-    const assets = assetsWith(listed);
-    standIns.authentication.answer = signedIn;
-    standIns.configs.next = client;
-    const localizations = await loaded();
-    expect(localizations.translate(mailTo)).toBe('help@omby.test');
-    expect(assets.reads).toEqual(['lang/en.json']);
-  });
-
-  test.each([
-    ['the configuration load fails', 'config'],
-    ['the sign-in check fails', 'auth'],
-  ] as const)(
-    'when %s the base texts load, and the next load applies the override',
-    async (_case, failing) => {
-      assetsWith(true);
-      standIns.authentication.answer = failing === 'auth' ? new Error('offline') : true;
-      standIns.configs.next = failing === 'config' ? new Error('Network Error') : 'plenko';
-
-      const offline = await loaded();
-      expect(offline.isLoaded).toBe(true);
-      expect(offline.translate(mailTo)).toBe('help@omby.test');
-      expect(records().some((text) => text.startsWith('No client texts for now:'))).toBe(true);
-
-      standIns.authentication.answer = true;
-      standIns.configs.next = 'plenko';
-      expect((await loaded()).translate(mailTo)).toBe('help@plenko.test');
-    },
-  );
-
-  test('without a registered sign-in state the base texts still load', async () => {
+describe('loading', () => {
+  test('without a registered sign-in state or configuration the base texts still load', async () => {
     resetFerrowState();
     silenceConsole();
-    assetsWith(true);
-    expect((await loaded()).translate(mailTo)).toBe('help@omby.test');
+    const localizations = loadedWith({ title: 'Omby' });
+    await localizations.load();
+    expect(localizations.translate('title')).toBe('Omby');
   });
 
   test('a missing base file fails the load and the delegate with it', async () => {

@@ -1,7 +1,13 @@
-import { deepMerge, resolveSeam } from '../data';
-import { failureText, ferrowDebug, ferrowError, type JsonMap, type JsonValue } from '../ferrow';
+import { ConfigRepository, deepMerge, resolveSeam } from '../data';
+import {
+  failureText,
+  ferrowDebug,
+  ferrowError,
+  FerrowServices,
+  type JsonMap,
+  type JsonValue,
+} from '../ferrow';
 import { AuthenticationProvider } from '../providers/seams/authentication_provider_seam';
-import { ConfigRepository } from '../providers/seams/config_repository_seam';
 import { resolveKey } from './key_resolution';
 import { PackagedLangAssets, type LangAssetSource } from './lang_asset_source';
 import { canonicalLanguageCode, localeText, type Locale } from './locale';
@@ -134,8 +140,8 @@ export class AppLocalizations {
   static async getClientFromConfig(): Promise<string | undefined> {
     try {
       if (!(await resolveSeam(AuthenticationProvider).isAuthenticated())) return undefined;
-      const configs = resolveSeam(ConfigRepository);
-      if (!(await configs.waitForConfig())) return undefined;
+      const configs = FerrowServices.instance.resolve(ConfigRepository);
+      if (configs === undefined || !(await configs.waitForConfig())) return undefined;
       return configs.config?.clientId;
     } catch (failure: unknown) {
       ferrowDebug(`No client texts for now: ${failureText(failure)}`, {

@@ -6,7 +6,7 @@ import { AppLocalizations } from './app_localizations';
 import { _AppLocalizationsDelegate } from './app_localizations_delegate';
 import { LocalizationsView, useT } from './localizations_view';
 import type { Locale } from './locale';
-import { MemoryLangAssets, registerLocalizationStandIns } from './testing/localization_stand_ins';
+import { MemoryLangAssets, registerAuthenticationStandIn } from './testing/localization_stand_ins';
 
 const EN = { languageCode: 'en' };
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   resetFerrowState();
   silenceConsole();
   AppLocalizations.resetForTests();
-  registerLocalizationStandIns();
+  registerAuthenticationStandIn();
 });
 
 test('nothing shows before the first load; then the texts of the loaded table', async () => {

@@ -6,7 +6,7 @@ import { resetFerrowState } from '../ferrow/testing/framework_test_support';
 import { AppLocalizations } from '../localization/app_localizations';
 import {
   MemoryLangAssets,
-  registerLocalizationStandIns,
+  registerAuthenticationStandIn,
 } from '../localization/testing/localization_stand_ins';
 import { registerShellServices } from './register_shell_services';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
   Settings.resetForTests();
   AppLocalizations.resetForTests();
   bindMedicationModels();
-  registerLocalizationStandIns();
+  registerAuthenticationStandIn();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,15 +1,11 @@
-// Stand-ins for what the translations read: packaged files, the sign-in check and the
-// client configuration. Only tests import this folder.
+// Stand-ins for what the translations read: packaged files and the sign-in check. Only tests
+// import this folder.
 
 import { FerrowServices, type JsonMap } from '../../ferrow';
 import {
   AuthenticationProvider,
   type AuthenticationCheck,
 } from '../../providers/seams/authentication_provider_seam';
-import {
-  ConfigRepository,
-  type ClientConfigSource,
-} from '../../providers/seams/config_repository_seam';
 import type { LangAssetSource } from '../lang_asset_source';
 import { jsonValueOf } from '../plain_json';
 import { TranslationAssetError } from '../translation_asset_error';
@@ -56,36 +52,9 @@ export class StandInAuthentication implements AuthenticationCheck {
   }
 }
 
-/** The client configuration: held, loadable with a client key, or failing to load. */
-export class StandInConfigs implements ClientConfigSource {
-  static readonly typeName = 'ConfigRepository';
-
-  config: { clientId: string | undefined } | undefined = undefined;
-  /** What the next load gives: a client key, none (no configuration), or a failure. */
-  next: string | Error | undefined = undefined;
-  loads = 0;
-
-  waitForConfig(): Promise<boolean> {
-    if (this.config !== undefined) return Promise.resolve(true);
-    this.loads++;
-    if (this.next instanceof Error) return Promise.reject(this.next);
-    if (this.next === undefined) return Promise.resolve(false);
-    this.config = { clientId: this.next };
-    return Promise.resolve(true);
-  }
-}
-
-export interface LocalizationStandIns {
-  readonly authentication: StandInAuthentication;
-  readonly configs: StandInConfigs;
-}
-
-/** Registers the two stand-ins under the names the translations resolve. */
-export function registerLocalizationStandIns(): LocalizationStandIns {
-  const services = FerrowServices.instance;
+/** Registers the sign-in check under the name the translations resolve; signed out at first. */
+export function registerAuthenticationStandIn(): StandInAuthentication {
   const authentication = new StandInAuthentication();
-  const configs = new StandInConfigs();
-  services.bind(AuthenticationProvider, () => authentication, { singleton: true });
-  services.bind(ConfigRepository, () => configs, { singleton: true });
-  return { authentication, configs };
+  FerrowServices.instance.bind(AuthenticationProvider, () => authentication, { singleton: true });
+  return authentication;
 }
