@@ -3,7 +3,11 @@ import { resetFerrowState, silenceConsole } from '../ferrow/testing/framework_te
 import { AppLocalizations } from './app_localizations';
 import { _AppLocalizationsDelegate } from './app_localizations_delegate';
 import { jsonValueOf } from './plain_json';
-import { MemoryLangAssets, registerAuthenticationStandIn } from './testing/localization_stand_ins';
+import {
+  keyTextsOf,
+  MemoryLangAssets,
+  registerAuthenticationStandIn,
+} from './testing/localization_stand_ins';
 
 const EN = { languageCode: 'en' };
 
@@ -86,6 +90,20 @@ describe('translate', () => {
     expect(unloaded.translations).toBeUndefined();
     expect(unloaded.translate('two', { args: ['A'] })).toBe('two');
   });
+});
+
+test('a key table for component tests shows each key with the values put in', async () => {
+  const keys = keyTextsOf(
+    tableOf({ note: { body: 'When {} switches, earn ${}.', count: '{n} of {n}' }, flat: 'x' }),
+  );
+  const localizations = loadedWith({});
+  AppLocalizations.assets = new MemoryLangAssets({ 'lang/en.json': keys });
+  await localizations.load();
+  expect(localizations.translate('note.body', { args: ['Ann', '100'] })).toBe(
+    '«note.body» Ann 100',
+  );
+  expect(localizations.translate('note.count', { namedArgs: { n: 2 } })).toBe('«note.count» 2 2');
+  expect(localizations.translate('flat')).toBe('«flat»');
 });
 
 describe('the factory', () => {

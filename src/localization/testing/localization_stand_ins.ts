@@ -10,7 +10,11 @@ import type { LangAssetSource } from '../lang_asset_source';
 import { jsonValueOf } from '../plain_json';
 import { TranslationAssetError } from '../translation_asset_error';
 
-/** Translation files held in memory; a value that is an Error fails its read. */
+function isJsonMap(value: object): value is JsonMap {
+  return value instanceof Map;
+}
+
+/** Translation files held in memory (objects or JSON maps); an Error fails its read. */
 export class MemoryLangAssets implements LangAssetSource {
   static readonly typeName = 'MemoryLangAssets';
 
@@ -27,7 +31,7 @@ export class MemoryLangAssets implements LangAssetSource {
     const file = this.files[path];
     if (file === undefined) return Promise.reject(new TranslationAssetError(`No ${path}`));
     if (file instanceof Error) return Promise.reject(file);
-    const value = jsonValueOf(file);
+    const value = isJsonMap(file) ? file : jsonValueOf(file);
     return value instanceof Map ? Promise.resolve(value) : Promise.reject(new Error('no object'));
   }
 
@@ -57,4 +61,21 @@ export function registerAuthenticationStandIn(): StandInAuthentication {
   const authentication = new StandInAuthentication();
   FerrowServices.instance.bind(AuthenticationProvider, () => authentication, { singleton: true });
   return authentication;
+}
+
+/**
+ * The table with every text replaced by its key in «», followed by the text's placeholders
+ * ("{}" and "{name}"), so a component test reads which key a view showed and what went in.
+ */
+export function keyTextsOf(table: JsonMap, prefix = ''): JsonMap {
+  const result: JsonMap = new Map();
+  for (const [name, value] of table) {
+    const key = prefix === '' ? name : `${prefix}.${name}`;
+    if (value instanceof Map) result.set(name, keyTextsOf(value, key));
+    else if (typeof value === 'string') {
+      const placeholders = value.match(/\{[A-Za-z0-9_]*\}/g) ?? [];
+      result.set(name, [`«${key}»`, ...placeholders].join(' '));
+    } else result.set(name, value);
+  }
+  return result;
 }
