@@ -130,6 +130,23 @@ describe('PendoGestureDetector', () => {
     expect(endpoint.sent).toEqual(sent);
   });
 
+  test.each([
+    [undefined, undefined],
+    ['deferToChild', 'auto'],
+    ['translucent', 'auto'],
+    ['opaque', 'box-only'],
+  ] as const)(
+    'hit-test behaviour %s takes part in hit testing as %s',
+    (behavior, pointerEvents) => {
+      render(
+        <PendoGestureDetector onTap={() => undefined} hitTestBehavior={behavior} testID="tap">
+          <Text>Call us</Text>
+        </PendoGestureDetector>,
+      );
+      expect(screen.getByTestId('tap').props.pointerEvents).toBe(pointerEvents);
+    },
+  );
+
   test('a failing send still runs the action, and its failure ends in a record', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
