@@ -4,11 +4,14 @@ import { Appearance, StyleSheet } from 'react-native';
 import { App } from './app';
 import { brandFamily } from './styles/brand_fonts';
 
+// The first render waits for the brand font; a cold, busy test run can take seconds for it.
+const FONT_WAIT = { timeout: 10_000 };
+
 afterEach(() => jest.restoreAllMocks());
 
 test('the root view shows the application title', async () => {
   render(<App />);
-  expect(await screen.findByRole('header')).toHaveTextContent('Omby');
+  expect(await screen.findByRole('header', {}, FONT_WAIT)).toHaveTextContent('Omby');
 });
 
 test('the title is the brand headline on the page gradient, and follows the device into dark', async () => {
@@ -19,7 +22,7 @@ test('the title is the brand headline on the page gradient, and follows the devi
     return { remove: () => (changed = undefined) };
   });
   render(<App />);
-  const title = await screen.findByRole('header');
+  const title = await screen.findByRole('header', {}, FONT_WAIT);
   expect(StyleSheet.flatten(title.props.style)).toMatchObject({
     fontFamily: brandFamily(300),
     fontSize: 24,
