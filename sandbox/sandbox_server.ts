@@ -7,6 +7,7 @@ import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer
 import { cabinetRoutes } from './cabinet_routes';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
+import { pricingRoutes } from './pricing_routes';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
 import { ScriptedReplies, type ScriptedReply } from './scripted_replies';
@@ -19,6 +20,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const SERVICE_ROUTES: readonly Route[] = [
   ...mount(Mounts.serviceApi, lookupRoutes),
   ...mount(Mounts.serviceApi, cabinetRoutes),
+  ...mount(Mounts.serviceApi, pricingRoutes),
 ];
 
 export interface SandboxOptions {

@@ -104,3 +104,15 @@ export {
 export { ConfigRepository } from './repositories/config_repository';
 export { avatarKeyOf, MemberRepository } from './repositories/member_repository';
 export { NoSignedInMemberError } from './repositories/no_signed_in_member_error';
+
+// Pricing results and suggestions
+export { DrugPricingContainer } from './models/drug_pricing_container';
+export { DrugPricing } from './models/drug_pricing';
+export { SuggestionGroup } from './models/suggestion_group';
+export { Suggestion } from './models/suggestion';
+export { pricingModelFactories } from './models/pricing_model_factories';
+export {
+  getSuggestionGroupsPartial,
+  hasBlockerCoverageAlerts,
+} from './api/partials/suggestion_groups_partial';
+export { DrugPricingEndpoint, getDrugPricingStructure } from './api/tovu_api/drug_pricing_endpoint';

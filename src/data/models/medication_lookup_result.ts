@@ -1,6 +1,7 @@
 import { CastTargets, collectionOf, keyOf, Model } from '../../ferrow';
 import { MedicationAbstract } from './medication_abstract';
 import { MedicationForm } from './medication_form';
+import { SuggestionGroup } from './suggestion_group';
 
 /** One drug name of a lookup answer, with its dosage forms and their strengths. */
 export class MedicationLookupResult extends Model {
@@ -10,6 +11,7 @@ export class MedicationLookupResult extends Model {
 
   static override boot(): void {
     this.hasMany(MedicationForm, { name: 'availableForms' });
+    this.hasMany(SuggestionGroup);
   }
 
   get medicationName(): string | undefined {

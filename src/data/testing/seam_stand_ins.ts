@@ -4,6 +4,7 @@
 import { FerrowServices } from '../../ferrow';
 import type { MedicationAbstract } from '../models/medication_abstract';
 import { medicationModelFactories, memberModelFactories } from '../models/model_factories';
+import { pricingModelFactories } from '../models/pricing_model_factories';
 import type { Pharmacy } from '../models/pharmacy';
 import {
   AppLocalizations,
@@ -94,9 +95,10 @@ export function registerSeamStandIns(): SeamStandIns {
   return { colors, translator, members };
 }
 
-/** Registers the drug, business and note models as the app's configuration does. */
+/** Registers the drug, business, note and pricing models as the app's configuration does. */
 export function bindMedicationModels(): void {
   FerrowServices.instance.bindModels(medicationModelFactories());
+  FerrowServices.instance.bindModels(pricingModelFactories());
 }
 
 /** Registers the drug models and the member's, as the app's configuration does. */
@@ -104,6 +106,7 @@ export function bindMemberModels(): void {
   const services = FerrowServices.instance;
   services.bindModels(medicationModelFactories());
   services.bindModels(memberModelFactories());
+  services.bindModels(pricingModelFactories());
 }
 
 /** Records each start of the loads that follow a cabinet load; each load fails when told to. */

@@ -84,11 +84,12 @@ test('the service connection keeps its base address as the setting gives it', as
   expect(ferrowResolver(TovuApiConnection)).toBe(api);
 });
 
-test('the service connection carries its endpoints, their addresses under the base address', async () => {
+test("the service connection carries its endpoints in the catalogue's order, under the base address", async () => {
   await settingsFromText(SETTINGS);
   const api = new TovuApiConnection();
   expect(api.endpoints.map((endpoint) => endpoint.typeName)).toEqual([
     'ConfigEndpoint',
+    'DrugPricingEndpoint',
     'LookupEndpoint',
     'MedicineCabinetEndpoint',
   ]);

@@ -2,13 +2,19 @@ import { ferrowResolver, OauthApiConnection, StateError, type ApiEndpoint } from
 import { requiredSetting } from '../../config/required_setting';
 import { TokenRepository } from '../../repositories/token_repository';
 import { ConfigEndpoint } from '../tovu_api/config_endpoint';
+import { DrugPricingEndpoint } from '../tovu_api/drug_pricing_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
 import { ConnectionEndpoints } from './connection_endpoints';
 
 /** The service API's endpoints, in the order of the service's catalogue. */
 function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
-  return [new ConfigEndpoint(), new LookupEndpoint(), new MedicineCabinetEndpoint()];
+  return [
+    new ConfigEndpoint(),
+    new DrugPricingEndpoint(),
+    new LookupEndpoint(),
+    new MedicineCabinetEndpoint(),
+  ];
 }
 
 /** The container's token store's access token, renewed first when it has expired. */
