@@ -7,6 +7,7 @@ import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer
 import { cabinetRoutes } from './cabinet_routes';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
+import { opportunityRoutes } from './opportunity_routes';
 import { pricingRoutes } from './pricing_routes';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
@@ -90,6 +91,8 @@ class Sandbox {
     this.routes = new RouteTable([
       ...authRoutes(this.tokens, () => this.url),
       ...SERVICE_ROUTES,
+      // Viewed marks are state: each sandbox keeps its own.
+      ...mount(Mounts.serviceApi, opportunityRoutes()),
       ...routes,
     ]);
   }

@@ -116,3 +116,12 @@ export {
   hasBlockerCoverageAlerts,
 } from './api/partials/suggestion_groups_partial';
 export { DrugPricingEndpoint, getDrugPricingStructure } from './api/tovu_api/drug_pricing_endpoint';
+
+// Savings opportunities
+export { Opportunity } from './models/opportunity';
+export { ContactPrescriber } from './models/contact_prescriber';
+export {
+  getOpportunitiesStructure,
+  OpportunitiesEndpoint,
+} from './api/tovu_api/opportunities_endpoint';
+export { UpdateOpportunityEndpoint } from './api/tovu_api/update_opportunity_endpoint';

@@ -92,6 +92,8 @@ test("the service connection carries its endpoints in the catalogue's order, und
     'DrugPricingEndpoint',
     'LookupEndpoint',
     'MedicineCabinetEndpoint',
+    'OpportunitiesEndpoint',
+    'UpdateOpportunityEndpoint',
   ]);
   expect(ferrowResolver(MedicineCabinetEndpoint)?.url).toBe(
     'https://api.omby.test/api/v3/medicine-cabinets',

@@ -5,6 +5,8 @@ import { ConfigEndpoint } from '../tovu_api/config_endpoint';
 import { DrugPricingEndpoint } from '../tovu_api/drug_pricing_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
+import { OpportunitiesEndpoint } from '../tovu_api/opportunities_endpoint';
+import { UpdateOpportunityEndpoint } from '../tovu_api/update_opportunity_endpoint';
 import { ConnectionEndpoints } from './connection_endpoints';
 
 /** The service API's endpoints, in the order of the service's catalogue. */
@@ -14,6 +16,8 @@ function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
     new DrugPricingEndpoint(),
     new LookupEndpoint(),
     new MedicineCabinetEndpoint(),
+    new OpportunitiesEndpoint(),
+    new UpdateOpportunityEndpoint(),
   ];
 }
 
