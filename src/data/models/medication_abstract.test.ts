@@ -11,6 +11,7 @@ import { CoverageAlert } from './coverage_alert';
 import { Medication } from './medication';
 import { MedicationAbstract } from './medication_abstract';
 import { MedicationForm } from './medication_form';
+import { Opportunity } from './opportunity';
 import { PricedMedication } from './priced_medication';
 import { Reminder } from './reminder';
 import { ReminderAcknowledgement } from './reminder_acknowledgement';
@@ -250,7 +251,7 @@ describe('the cabinet medication of a set of products', () => {
 describe('an opportunity hung on a drug', () => {
   test("links both ways and gives the drug the current drug's figures", () => {
     const made = drug({ productId: 11 });
-    const opportunity = Model.make<PricedMedication>(PricedMedication).fillNew(
+    const opportunity = Model.make<Opportunity>(Opportunity).fillNew(
       mapOf({
         memberMonthlySavings: 25,
         current_drug: mapOf({
@@ -268,7 +269,7 @@ describe('an opportunity hung on a drug', () => {
     made.opportunity = opportunity;
 
     expect(made.opportunity).toBe(opportunity);
-    expect(opportunity.getRelationship(keyOf(PricedMedication), 'medication')).toBe(made);
+    expect(opportunity.medication).toBe(made);
     expect(opportunity.attributes.has('current_drug')).toBe(false);
     expect([made.quantity, made.daySupply, made.memberCost, made.couponCost]).toEqual([
       90, 90, 30, 20,

@@ -2,13 +2,18 @@ import { Cast, CastTargets, Collection, collectionOf, keyOf, Model } from '../..
 import { MemberProvider, shownMemberOf } from '../seams/member_provider';
 import { resolveSeam } from '../seams/seam';
 import { CoverageAlert } from './coverage_alert';
+import { LateModelClass } from './late_model_class';
 import { MedicalCondition } from './medical_condition';
 import { MedicationForm } from './medication_form';
 import { Pharmacy } from './pharmacy';
+import type { Opportunity } from './opportunity';
 import { Prescriber } from './prescriber';
 import { Reminder, remindedMedicationClass } from './reminder';
 
 const DEFAULT_QUANTITY = 30;
+
+/** Handed over by the opportunity's module, which imports this one through the pricing models. */
+export const linkedOpportunityClass = new LateModelClass<Opportunity>('Opportunity');
 
 /** The base of every drug model: a cabinet medication, a priced drug or a lookup strength. */
 export abstract class MedicationAbstract extends Model {
@@ -166,15 +171,15 @@ export abstract class MedicationAbstract extends Model {
   }
 
   /** The savings opportunity hung on this drug by the opportunities mapping. */
-  get opportunity(): Model | undefined {
-    return this.getRelationship(keyOf(Model), 'opportunity');
+  get opportunity(): Opportunity | undefined {
+    return this.getRelationship(keyOf(linkedOpportunityClass.type), 'opportunity');
   }
 
   /**
    * Links both ways and takes the opportunity's current-drug figures as this drug's own;
    * each write notifies the drug's listeners.
    */
-  set opportunity(opportunity: Model | undefined) {
+  set opportunity(opportunity: Opportunity | undefined) {
     this.setRelationship('opportunity', opportunity ?? null);
     if (opportunity === undefined) return;
     opportunity.setRelationship('medication', this);
@@ -196,7 +201,7 @@ export abstract class MedicationAbstract extends Model {
 
   /** The linked opportunity's monthly saving; nothing without an opportunity. */
   get totalSavings(): number | undefined {
-    return this.opportunity?.getAttribute(CastTargets.num, 'memberMonthlySavings');
+    return this.opportunity?.memberMonthlySavings;
   }
 
   /** Whether the attribute set by the suggestion mapping says the plan covers the drug. */

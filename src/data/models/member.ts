@@ -205,9 +205,7 @@ export class Member extends Model implements ShownMember {
   hasUnreadOpportunities(): boolean {
     return this.medications.some((medication) => {
       const opportunity = medication.opportunity;
-      if (opportunity === undefined) return false;
-      const viewedAt = opportunity.attributes.get('viewedAt');
-      return viewedAt === null || viewedAt === undefined;
+      return opportunity !== undefined && opportunity.viewedAt === undefined;
     });
   }
 

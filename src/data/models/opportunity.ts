@@ -1,6 +1,7 @@
 import { CastTargets, keyOf } from '../../ferrow';
 import { ContactPrescriber } from './contact_prescriber';
 import { DrugPricingContainer } from './drug_pricing_container';
+import { linkedOpportunityClass } from './medication_abstract';
 import { Pharmacy } from './pharmacy';
 import { Prescriber } from './prescriber';
 import type { PricedMedication } from './priced_medication';
@@ -92,3 +93,5 @@ export class Opportunity extends DrugPricingContainer {
     return this.medicationRelation;
   }
 }
+
+linkedOpportunityClass.provide(Opportunity);

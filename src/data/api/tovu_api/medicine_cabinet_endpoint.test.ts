@@ -3,6 +3,7 @@ import { AnnualPaymentDetails } from '../../models/annual_payment_details';
 import { takeParseErrors } from '../../../ferrow/testing/framework_test_support';
 import { Config } from '../../models/config';
 import { Member } from '../../models/member';
+import { Opportunity } from '../../models/opportunity';
 import { PricedMedication } from '../../models/priced_medication';
 import { Reminder } from '../../models/reminder';
 import { resetDataState } from '../../testing/data_test_support';
@@ -327,8 +328,8 @@ describe('the medications of a member', () => {
   const cabinet = (medications: readonly Record<string, unknown>[]): Member =>
     signedIn(`[${entry({ id: 'M1' }, { medications })}]`);
 
-  function opportunity(values: Record<string, unknown>): Model {
-    const made = Model.make<Model>(Model);
+  function opportunity(values: Record<string, unknown>): Opportunity {
+    const made = Model.make<Opportunity>(Opportunity);
     made.fill(new Map(Object.entries(values)));
     return made;
   }
