@@ -32,12 +32,7 @@ export {
   type AppLocalizationsSeam,
   type TranslateOptions,
 } from './seams/app_localizations';
-export {
-  OpportunityRepository,
-  ReminderRepository,
-  type OpportunityRepositorySeam,
-  type ReminderRepositorySeam,
-} from './seams/follow_up_loads';
+export { ReminderRepository, type ReminderRepositorySeam } from './seams/follow_up_loads';
 export {
   MemberProvider,
   shownMemberOf,
@@ -125,3 +120,9 @@ export {
   OpportunitiesEndpoint,
 } from './api/tovu_api/opportunities_endpoint';
 export { UpdateOpportunityEndpoint } from './api/tovu_api/update_opportunity_endpoint';
+export {
+  DEPENDENT_LOAD_DELAY_MS,
+  localTimestamp,
+  OpportunityRepository,
+  type Delay,
+} from './repositories/opportunity_repository';

@@ -2,6 +2,7 @@ import { CastTargets, keyOf } from '../../ferrow';
 import { ContactPrescriber } from './contact_prescriber';
 import { DrugPricingContainer } from './drug_pricing_container';
 import { linkedOpportunityClass } from './medication_abstract';
+import { Member } from './member';
 import { Pharmacy } from './pharmacy';
 import { Prescriber } from './prescriber';
 import type { PricedMedication } from './priced_medication';
@@ -17,6 +18,7 @@ export class Opportunity extends DrugPricingContainer {
     super.boot();
     this.hasOne(Prescriber);
     this.hasOne(ContactPrescriber);
+    this.belongsTo(Member);
     this.hasOne(Pharmacy, { name: 'currentPharmacy' });
   }
 
@@ -82,6 +84,11 @@ export class Opportunity extends DrugPricingContainer {
 
   get currentPharmacy(): Pharmacy | undefined {
     return this.getRelationship(keyOf(Pharmacy), 'currentPharmacy');
+  }
+
+  /** The member whose load brought it. */
+  get member(): Member | undefined {
+    return this.getRelationship(keyOf(Member), 'member');
   }
 
   get zemdalNote(): ZemdalNote | undefined {
