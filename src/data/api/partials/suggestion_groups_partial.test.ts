@@ -64,6 +64,10 @@ describe('the groups', () => {
       pricedGroup('Foo', 2),
     ]);
     expect(pricing.suggestionGroups.map((group) => group.shortType)).toEqual(['PS']);
+    const best = pricing.priceShoppingSuggestionGroup?.suggestions.first;
+    expect(pricing.selectedSuggestion).toBe(best);
+    expect(pricing.medication).toBe(best?.pharmacies?.first?.suggestedMedications[0]);
+    expect(pricing.medication).not.toBe(pricing.medicationRelation);
     // The coupon group is gone from the relation; the unknown one only fails the filter.
     expect(allGroups(pricing).map((group) => group.shortType)).toEqual(['N/A', 'PS']);
   });
