@@ -85,6 +85,7 @@ describe('the groups', () => {
     expect(groups.map((group) => group.bestSuggestionMemberCost)).toEqual([8, 9, 12, 1]);
     expect(pricing.bestSuggestionGroup?.shortType).toBe('TA');
     expect(groups.map((group) => group.bestPrice)).toEqual([true, false, false, false]);
+    expect(groups.map((group) => group.isDirty)).toEqual([false, false, false, false]);
   });
 
   test("sum the best drugs' member prices, the coupon price standing in, a drug without either adding nothing", () => {

@@ -196,6 +196,8 @@ function groupsPostStep(
     if (best === undefined) continue;
     group.setAttribute('bestSuggestionCovered', best.bestPricedMedicationsAreCovered);
     group.setAttribute('bestSuggestionMemberCost', memberCostOf(best));
+    // Part of the answer's model, which starts clean.
+    group.clean();
   }
   return new Collection(SuggestionGroup, kept, byGroupOrder);
 }
