@@ -19,7 +19,10 @@ function isReminderRepository(value: unknown): value is ReminderRepositorySeam {
   return hasMember(value, 'get') && typeof value.get === 'function';
 }
 
-/** Replaced by the repository of the savings opportunities. */
+/**
+ * The name `OpportunityRepository` registers under. The cabinet load resolves it by name: that
+ * repository imports the member repository, so the member repository cannot import it.
+ */
 export const OpportunityRepository = placeholder<OpportunityRepositorySeam>(
   'OpportunityRepository',
   isOpportunityRepository,
