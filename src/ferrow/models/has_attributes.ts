@@ -1,5 +1,5 @@
 import { CastTargets } from '../core/cast_targets';
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier, type NotifierState } from '../core/change_notifier';
 import type { TypeKey } from '../core/type_key';
 import { FailureRecords } from '../exceptions/failure_records';
 import { FerrowException } from '../exceptions/ferrow_exception';
@@ -97,6 +97,10 @@ function namedFailure(failure: FerrowException, name: string): FerrowException {
 export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   /** Every value the model holds, in one object (see `ModelState`). */
   abstract readonly modelState: ModelState;
+
+  protected override get notifierState(): NotifierState {
+    return this.modelState;
+  }
 
   get attributes(): AttributeMap {
     return this.modelState.attributes;

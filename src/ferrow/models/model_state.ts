@@ -1,3 +1,4 @@
+import { NotifierState } from '../core/change_notifier';
 import { AttributeMap, type AttributeChangeWatcher } from './attribute_map';
 import type { AttributeAccessor, AttributeMutator } from './has_attributes';
 import type { ModelClass } from './model';
@@ -5,13 +6,13 @@ import type { ModelEvent } from './model_event';
 import type { RelationshipValue } from './relation_store';
 
 /**
- * What one model holds, for every layer of it, in one object of one class. Each model type
+ * What one model holds, for every layer of it (its listeners too), in one object of one class. Each model type
  * is a class of its own, and defining a dozen fields on objects of many classes is many
  * times slower than filling one object of a single class: a model defines only this.
  * The maps that most models never use are made on first use.
  */
-export class ModelState implements AttributeChangeWatcher {
-  static readonly typeName = 'ModelState';
+export class ModelState extends NotifierState implements AttributeChangeWatcher {
+  static override readonly typeName = 'ModelState';
 
   readonly modelType: ModelClass;
   typeName: string | undefined = undefined;
@@ -30,6 +31,7 @@ export class ModelState implements AttributeChangeWatcher {
   compareHash: string | undefined = undefined;
 
   constructor(modelType: ModelClass) {
+    super();
     this.modelType = modelType;
     this.attributes.watchNextChange(this);
   }
