@@ -13,7 +13,9 @@ function textOf(value: unknown): string {
 // Exactly the model's own type: a subclass has a name of its own, and counting it as the
 // same type would make ordering and equality depend on which side asks.
 function isSameModelType(model: Model, other: unknown): other is Model {
-  return other instanceof model.modelType && other.modelTypeName === model.modelTypeName;
+  if (!(other instanceof model.modelType)) return false;
+  // A model of the very same class has the same name: most comparisons stop there.
+  return other.modelType === model.modelType || other.modelTypeName === model.modelTypeName;
 }
 
 function compareTexts(a: string, b: string): number {
