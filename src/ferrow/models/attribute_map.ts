@@ -34,6 +34,45 @@ function sortEntries<V>(source: ReadonlyMap<string, V>, names: string[], values:
   });
 }
 
+/**
+ * `sortEntries` of the entries of `source` with each response key of `fields` taken out and
+ * written under its attribute name (a missing one as null), later writes of a name winning:
+ * what a copy renamed entry by entry holds, when no attribute name is also a response key.
+ */
+function sortRenamedEntries(
+  source: ReadonlyMap<string, unknown>,
+  fields: ReadonlyMap<string, string>,
+  names: string[],
+  values: unknown[],
+): void {
+  source.forEach((value, name) => {
+    if (fields.has(name)) return;
+    let j = names.length - 1;
+    while (j >= 0 && names[j] > name) {
+      names[j + 1] = names[j];
+      values[j + 1] = values[j];
+      j--;
+    }
+    names[j + 1] = name;
+    values[j + 1] = value;
+  });
+  fields.forEach((name, responseKey) => {
+    const value = source.get(responseKey) ?? null;
+    let j = names.length - 1;
+    while (j >= 0 && names[j] > name) j--;
+    if (j >= 0 && names[j] === name) {
+      values[j] = value;
+      return;
+    }
+    for (let k = names.length - 1; k > j; k--) {
+      names[k + 1] = names[k];
+      values[k + 1] = values[k];
+    }
+    names[j + 1] = name;
+    values[j + 1] = value;
+  });
+}
+
 /** Hears of the next change of an attribute map, before it is made. */
 export interface AttributeChangeWatcher {
   attributesChanging(): void;
@@ -122,6 +161,14 @@ export class AttributeMap extends Map<string, unknown> {
     const names: string[] = [];
     const read: V[] = [];
     sortEntries(source, names, read);
+    return this.assignSorted(names, read, convert);
+  }
+
+  private assignSorted<V>(
+    names: readonly string[],
+    read: readonly V[],
+    convert: (name: string, value: V) => unknown,
+  ): this {
     const values: unknown[] = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) values[i] = convert(names[i], read[i]);
     this.changing();
@@ -129,6 +176,21 @@ export class AttributeMap extends Map<string, unknown> {
     for (let i = 0; i < names.length; i++) super.set(names[i], values[i]);
     this.lastKey = names.length === 0 ? undefined : names[names.length - 1];
     return this;
+  }
+
+  /**
+   * `assignConverted` of `source` with its response keys renamed by `fields`, for field maps
+   * in which no attribute name is also a response key; no renamed copy is made.
+   */
+  assignRenamed(
+    source: ReadonlyMap<string, unknown>,
+    fields: ReadonlyMap<string, string>,
+    convert: (name: string, value: unknown) => unknown,
+  ): this {
+    const names: string[] = [];
+    const read: unknown[] = [];
+    sortRenamedEntries(source, fields, names, read);
+    return this.assignSorted(names, read, convert);
   }
 
   copy(): AttributeMap {

@@ -172,8 +172,26 @@ export abstract class HasAttributes extends LoggingMixin(ChangeNotifier) {
   ): this | undefined {
     this.traceCall('fill');
     if (isAbsent(data)) return undefined;
-    const { notifyListeners = true, setOriginal = false, refreshCompareHash = true } = options;
     this.attributes.assignConverted(data, (name, value) => this.mutateAttribute(name, value));
+    return this.filled(options);
+  }
+
+  /**
+   * `fill` with a copy of `data` whose response keys `fields` renamed, for field maps in
+   * which no attribute name is also a response key: the copy itself is never made.
+   */
+  protected fillRenamed(
+    data: ReadonlyMap<string, unknown>,
+    fields: ReadonlyMap<string, string>,
+    options: FillOptions,
+  ): this {
+    this.traceCall('fill');
+    this.attributes.assignRenamed(data, fields, (name, value) => this.mutateAttribute(name, value));
+    return this.filled(options);
+  }
+
+  private filled(options: FillOptions): this {
+    const { notifyListeners = true, setOriginal = false, refreshCompareHash = true } = options;
     if (setOriginal) this.modelState.keepAsBaseline();
     // Before the listeners run: one that throws must not leave a stale comparison text.
     if (refreshCompareHash) this.resetCompareHash();

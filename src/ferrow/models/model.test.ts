@@ -21,6 +21,20 @@ class ReminderAcknowledgementDay extends Model {
   static override readonly typeName = 'ReminderAcknowledgementDay';
 }
 
+/** Keeps what each fill was given, so a renamed fill can be seen to reach it. */
+class FillRecordingDay extends Model {
+  static override readonly typeName = 'FillRecordingDay';
+  readonly filledWith: Record<string, unknown>[] = [];
+
+  override fill(
+    data: ReadonlyMap<string, unknown> | null | undefined,
+    options?: Parameters<Model['fill']>[1],
+  ): this | undefined {
+    this.filledWith.push(Object.fromEntries(data ?? []));
+    return super.fill(data, options);
+  }
+}
+
 let consoleLines: string[];
 
 function registerModels(): void {
@@ -30,6 +44,7 @@ function registerModels(): void {
       [Member, () => new Member()],
       [ReminderAcknowledgementDay, () => new ReminderAcknowledgementDay()],
       [PricedMedication, () => new PricedMedication()],
+      [FillRecordingDay, () => new FillRecordingDay()],
     ]),
   );
 }
@@ -306,6 +321,12 @@ describe('new models from data', () => {
   test.each([
     ['a present key', { product_id: 5, name: 'x' }, ['name', 'productId'], 5],
     ['an absent key', {}, ['productId'], null],
+    [
+      'a key between others',
+      { zeta: 1, product_id: 5, alpha: 2 },
+      ['alpha', 'productId', 'zeta'],
+      5,
+    ],
   ])('fillNewFromApi renames %s by the field map', (_, data, keys, value) => {
     const specimen = new PricedMedication().mapAttributes(new Map([['product_id', 'productId']]));
     const made = specimen.fillNewFromApi(mapOf(data), 0);
@@ -366,6 +387,15 @@ describe('new models from data', () => {
     const made = specimen.fillNewFromApi(mapOf(data), 0);
 
     expect(Object.fromEntries(made?.attributes ?? [])).toEqual(expected);
+  });
+
+  test('fillNewFromApi hands a type with a fill of its own the renamed data', () => {
+    const specimen = new FillRecordingDay().mapAttributes(new Map([['day_name', 'day']]));
+    const made = specimen.fillNewFromApi(mapOf({ day_name: 'mon', id: 1 }), 0);
+
+    expect(made?.filledWith).toEqual([{ id: 1, day: 'mon' }]);
+    expect(made?.keys).toEqual(['day', 'id']);
+    expect(made?.isDirty).toBe(false);
   });
 
   test('fillNewFromApi without data gives nothing; without a field map keeps the keys', () => {

@@ -245,7 +245,22 @@ export class Model
     if (fields === undefined || fields.size === 0) {
       return this.fillNew(data, apiIndex, isNewModel, options);
     }
-    return this.fillNew(renamedData(data, fields), apiIndex, isNewModel, options);
+    if (isChained(fields) || this.fillNew !== Model.prototype.fillNew) {
+      return this.fillNew(renamedData(data, fields), apiIndex, isNewModel, options);
+    }
+    // As `fillNew` does, but renaming as the attributes are written rather than in a copy.
+    this.traceCall('fillNew');
+    const made = this.makeOwnType();
+    made.isNew = isNewModel;
+    made.apiIndex = apiIndex;
+    const fillOptions: FillOptions = {
+      notifyListeners: false,
+      setOriginal: true,
+      refreshCompareHash: options.refreshCompareHash,
+    };
+    if (made.fill === Model.prototype.fill) return made.fillRenamed(data, fields, fillOptions);
+    made.fill(renamedData(data, fields), fillOptions);
+    return made;
   }
 
   mapAttributes(map: ReadonlyMap<string, string>): this {
