@@ -11,3 +11,11 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+// The crash reporter's client leaves a timer open under Jest; views only need it to exist.
+jest.mock('@sentry/react-native', () => ({
+  init: () => undefined,
+  wrap: (component: unknown) => component,
+  captureException: () => undefined,
+  setUser: () => undefined,
+  reactNativeErrorHandlersIntegration: () => ({ name: 'ReactNativeErrorHandlers' }),
+}));
