@@ -8,10 +8,12 @@ import { cabinetRoutes } from './cabinet_routes';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
 import { opportunityRoutes } from './opportunity_routes';
+import { pharmacyRoutes } from './pharmacy_routes';
 import { pricingRoutes } from './pricing_routes';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
 import { ScriptedReplies, type ScriptedReply } from './scripted_replies';
+import { analyticsRoutes, packagedWebhookPath, webhookRoutes } from './sink_routes';
 
 export const JOURNAL_PATH = '/__journal';
 
@@ -22,6 +24,8 @@ const SERVICE_ROUTES: readonly Route[] = [
   ...mount(Mounts.serviceApi, lookupRoutes),
   ...mount(Mounts.serviceApi, cabinetRoutes),
   ...mount(Mounts.serviceApi, pricingRoutes),
+  ...mount(Mounts.serviceApi, pharmacyRoutes),
+  ...mount(Mounts.analytics, analyticsRoutes),
 ];
 
 export interface SandboxOptions {
@@ -31,6 +35,8 @@ export interface SandboxOptions {
   routes?: readonly Route[];
   /** Lifetime of the access tokens it issues; 3600 unless given. */
   tokenLifetimeSeconds?: number;
+  /** The one path its chat webhook accepts; the packaged settings' unless given. */
+  webhookPath?: string;
 }
 
 export interface RunningSandbox {
@@ -86,11 +92,16 @@ class Sandbox {
   readonly tokens: AccessTokens;
   url = '';
 
-  constructor(routes: readonly Route[], tokenLifetimeSeconds: number | undefined) {
+  constructor(
+    routes: readonly Route[],
+    tokenLifetimeSeconds: number | undefined,
+    webhookPath: string,
+  ) {
     this.tokens = new AccessTokens(tokenLifetimeSeconds);
     this.routes = new RouteTable([
       ...authRoutes(this.tokens, () => this.url),
       ...SERVICE_ROUTES,
+      ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
       // Viewed marks are state: each sandbox keeps its own.
       ...mount(Mounts.serviceApi, opportunityRoutes()),
       ...routes,
@@ -162,7 +173,11 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
 /** Starts the stand-in for the programme's service; port 0 picks a free one. */
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
-  const sandbox = new Sandbox(options.routes ?? [], options.tokenLifetimeSeconds);
+  const sandbox = new Sandbox(
+    options.routes ?? [],
+    options.tokenLifetimeSeconds,
+    options.webhookPath ?? packagedWebhookPath(),
+  );
   const server = createServer((request, response) => {
     sandbox.handle(request, response).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
