@@ -126,3 +126,22 @@ export {
   OpportunityRepository,
   type Delay,
 } from './repositories/opportunity_repository';
+
+// Pricing and pharmacy searches
+export {
+  DrugPricingRepository,
+  type DrugPricingRequest,
+} from './repositories/drug_pricing_repository';
+export { MissingPricedDrugError } from './repositories/missing_priced_drug_error';
+export { PharmacyEndpoint } from './api/tovu_api/pharmacy_endpoint';
+export { PharmacyRepository } from './repositories/pharmacy_repository';
+export { PharmacySearchError } from './repositories/pharmacy_search_error';
+
+// Error reports to the chat webhook and analytics events
+export { ExceptionHandler } from './exceptions/exception_handler';
+export { SlackReport } from './exceptions/slack_report';
+export { SlackConnection } from './api/slack/slack_connection';
+export { SlackMessageEndpoint } from './api/slack/slack_message_endpoint';
+export { PendoConnection } from './api/pendo/pendo_connection';
+export { TrackEventEndpoint } from './api/pendo/track_event_endpoint';
+export { randomLetters, type RandomSource } from './helpers/random_letters';

@@ -93,6 +93,7 @@ test("the service connection carries its endpoints in the catalogue's order, und
     'LookupEndpoint',
     'MedicineCabinetEndpoint',
     'OpportunitiesEndpoint',
+    'PharmacyEndpoint',
     'UpdateOpportunityEndpoint',
   ]);
   expect(ferrowResolver(MedicineCabinetEndpoint)?.url).toBe(

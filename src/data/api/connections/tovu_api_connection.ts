@@ -6,6 +6,7 @@ import { DrugPricingEndpoint } from '../tovu_api/drug_pricing_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
 import { OpportunitiesEndpoint } from '../tovu_api/opportunities_endpoint';
+import { PharmacyEndpoint } from '../tovu_api/pharmacy_endpoint';
 import { UpdateOpportunityEndpoint } from '../tovu_api/update_opportunity_endpoint';
 import { ConnectionEndpoints } from './connection_endpoints';
 
@@ -17,6 +18,7 @@ function tovuApiEndpoints(): ApiEndpoint<unknown>[] {
     new LookupEndpoint(),
     new MedicineCabinetEndpoint(),
     new OpportunitiesEndpoint(),
+    new PharmacyEndpoint(),
     new UpdateOpportunityEndpoint(),
   ];
 }
