@@ -313,4 +313,19 @@ describe('reportToSlack', () => {
     ).toEqual(['<null>', '<null>', '<null>', '<null>']);
     expect(fieldValue(post, 'API Error')).toBe('<exception thrown before response received>');
   });
+
+  test('shows the answer segment with its tokens masked', async () => {
+    await handler.reportToSlack(
+      new FerrowApiException(ApiExceptionType.responseParseError, {
+        reason: 'Unable to normalize response segment.',
+        apiResponse: new Map<string, unknown>([
+          ['access_token', 'a-2'],
+          ['expires_in', 3600],
+        ]),
+      }),
+    );
+    const [post] = posts();
+    expect(fieldValue(post, 'Extra Context')).toBe('{access_token: <masked>, expires_in: 3600}');
+    expect(post.body).not.toContain('a-2');
+  });
 });
