@@ -66,7 +66,8 @@ describe('routes', () => {
           },
         ]),
         ...mount(Mounts.auth, [{ method: 'POST', path: '/echo', handle: echo }]),
-        ...mount(Mounts.analytics, [{ method: 'POST', path: 'track', handle: echo }]),
+        // Beside the sandbox's own analytics intake at /data/track.
+        ...mount(Mounts.analytics, [{ method: 'POST', path: 'echo', handle: echo }]),
         ...mount(Mounts.webhook, [{ method: 'POST', path: '/{a}/{b}/{c}', handle: echo }]),
       ],
     });
@@ -80,7 +81,7 @@ describe('routes', () => {
   test.each([
     ['GET', '/api/v3/M%20100/reminders/7', 201, '{"memberId":"M 100","id":"7"}'],
     ['POST', '/auth/echo', 201, '{}'],
-    ['POST', '/data/track', 201, '{}'],
+    ['POST', '/data/echo', 201, '{}'],
     ['POST', '/services/T1/B2/x', 201, '{"a":"T1","b":"B2","c":"x"}'],
     ['GET', '/api/v3/M100/reminders', 404, undefined],
     ['GET', '/api/v3/M100/reminders/7/more', 404, undefined],
@@ -131,10 +132,10 @@ describe('routes', () => {
   });
 
   test('a held-back scripted reply comes after a later answer of the route', async () => {
-    routed.script('POST', '/data/track', { status: 204, delayMs: 100 });
+    routed.script('POST', '/data/echo', { status: 204, delayMs: 100 });
     const finished: number[] = [];
     const post = async () => {
-      finished.push((await fetch(`${routed.url}/data/track`, { method: 'POST' })).status);
+      finished.push((await fetch(`${routed.url}/data/echo`, { method: 'POST' })).status);
     };
     await Promise.all([post(), post()]);
     expect(finished).toEqual([201, 204]);

@@ -133,6 +133,6 @@ describe('the service API wants a valid bearer token', () => {
     const token = field((await grant(memberGrant)).body, 'access_token');
     expect(await configWith(`Bearer ${token}`)).toBe(200);
     expect(await configWith(undefined)).toBe(401);
-    expect((await fetch(`${sandbox.url}/data/track`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/data/track`, { method: 'POST' })).status).toBe(200);
   });
 });

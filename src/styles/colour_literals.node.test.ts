@@ -9,6 +9,12 @@ const THEME_DIR = join(ROOT, 'src', 'styles');
 const COLOUR_TEXT =
   /['"`]#[0-9a-fA-F]{3,8}['"`]|\b(?:rgb|rgba|hsl|hsla)\(|\b\w*[cC]olou?r\s*:\s*['"`](?!transparent\b)[a-z]+['"`]/;
 
+// Colours that are values of an outside service's message format, not styles of ours.
+const WIRE_COLOURS: ReadonlySet<string> = new Set([
+  // The chat webhook's attachment bar.
+  "src/data/exceptions/slack_report.ts: const COLOR = '#d62020';",
+]);
+
 function isViewSource(path: string): boolean {
   return /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.endsWith('.d.ts');
 }
@@ -23,8 +29,9 @@ function colourTexts(dir: string): string[] {
       readFileSync(path, 'utf8')
         .split('\n')
         .forEach((line, index) => {
-          if (COLOUR_TEXT.test(line)) {
-            found.push(`${relative(ROOT, path).split(sep).join('/')}:${index + 1}: ${line.trim()}`);
+          const file = relative(ROOT, path).split(sep).join('/');
+          if (COLOUR_TEXT.test(line) && !WIRE_COLOURS.has(`${file}: ${line.trim()}`)) {
+            found.push(`${file}:${index + 1}: ${line.trim()}`);
           }
         });
     }
