@@ -13,8 +13,19 @@ import { ConfigEndpoint } from '../tovu_api/config_endpoint';
 import { LookupEndpoint } from '../tovu_api/lookup_endpoint';
 import { MedicineCabinetEndpoint } from '../tovu_api/medicine_cabinet_endpoint';
 import { TovuApiConnection } from './tovu_api_connection';
+import { PendoConnection } from '../pendo/pendo_connection';
+import { TrackEventEndpoint } from '../pendo/track_event_endpoint';
+import { SlackConnection } from '../slack/slack_connection';
+import { SlackMessageEndpoint } from '../slack/slack_message_endpoint';
 
-const SETTINGS = 'BASE_URL=https://api.omby.test/\nAUTH_URL=https://auth.omby.test\nCLIENT_ID=abc';
+const SETTINGS = [
+  'BASE_URL=https://api.omby.test/',
+  'AUTH_URL=https://auth.omby.test',
+  'CLIENT_ID=abc',
+  'ANALYTICS_URL=https://events.omby.test/data/',
+  'CHAT_WEBHOOK_URL=https://chat.omby.test/',
+  'CHAT_WEBHOOK_PATH=/T0000000A/B000000000B/abcdefghijklmnopqrstuvwx',
+].join('\n');
 
 afterEach(resetDataState);
 
@@ -29,6 +40,9 @@ describe.each<[string, string, () => object]>([
   ['TovuApiConnection', 'BASE_URL', () => new TovuApiConnection()],
   ['AuthConnection', 'AUTH_URL', () => new AuthConnection()],
   ['AuthConnection', 'CLIENT_ID', () => new AuthConnection()],
+  ['SlackConnection', 'CHAT_WEBHOOK_URL', () => new SlackConnection()],
+  ['SlackConnection', 'CHAT_WEBHOOK_PATH', () => new SlackConnection()],
+  ['PendoConnection', 'ANALYTICS_URL', () => new PendoConnection()],
 ])('%s without %s', (_, key, make) => {
   test.each([false, true])('fails when made (setting present but blank: %p)', async (empty) => {
     await settingsFromText(settingsWithout(key, empty));
@@ -103,4 +117,19 @@ test("the service connection carries its endpoints in the catalogue's order, und
   const lookup = ferrowResolver(LookupEndpoint);
   expect(lookup?.apiConnection).toBe(api);
   expect(lookup?.url).toBe('https://api.omby.test/api/v3/names');
+});
+
+test('the webhook and analytics connections put their one endpoint under their base address', async () => {
+  await settingsFromText(SETTINGS);
+  const slack = new SlackConnection();
+  const pendo = new PendoConnection();
+  expect(slack.baseUrl).toBe('https://chat.omby.test/services/');
+  expect(slack.endpoints.map((endpoint) => endpoint.typeName)).toEqual(['SlackMessageEndpoint']);
+  const webhook = ferrowResolver(SlackMessageEndpoint);
+  expect(webhook?.url).toBe(
+    'https://chat.omby.test/services/T0000000A/B000000000B/abcdefghijklmnopqrstuvwx',
+  );
+  expect([webhook?.method, webhook?.secretPath]).toEqual(['POST', true]);
+  expect(pendo.endpoints.map((endpoint) => endpoint.typeName)).toEqual(['TrackEventEndpoint']);
+  expect(ferrowResolver(TrackEventEndpoint)?.url).toBe('https://events.omby.test/data/track');
 });
