@@ -4,7 +4,7 @@ process.env.TZ = 'America/New_York';
 const ignoreBuilt = ['/node_modules/', '/dist/', '/e2e/'];
 
 // ESM-only packages that Jest must transform, appended inside jest-expo's own exception list.
-const esmPackages = ['jose'];
+const esmPackages = ['jose', 'marked', 'github-slugger'];
 const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
   (pattern) =>
     pattern.startsWith('/node_modules/(?!(')
@@ -26,7 +26,13 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/eslint'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/sandbox',
+        '<rootDir>/scripts',
+        '<rootDir>/eslint',
+        '<rootDir>/plugins',
+      ],
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignoreBuilt,
       transformIgnorePatterns,

@@ -1,15 +1,18 @@
 import { FerrowServices, keyOf } from '../ferrow';
 import { AppLocalizations } from '../localization/app_localizations';
 import type { Locale } from '../localization/locale';
+import { createPlatformLauncher, LauncherKey } from '../platform/launcher';
 import { ThemeProvider } from './theme_provider';
 
 /**
  * Registers the theme and the translations under the names the data layer resolves. Every
  * lookup of the theme makes a new provider (it reads the setting and the device mode then);
- * the translations are the object last made for the locale, loaded or not.
+ * the translations are the object last made for the locale, loaded or not; the launcher is the
+ * platform's one.
  */
 export function registerShellServices(locale: Locale): void {
   const services = FerrowServices.instance;
   services.bind(keyOf(ThemeProvider), () => new ThemeProvider());
   services.bind(keyOf(AppLocalizations), () => new AppLocalizations(locale, { allowCached: true }));
+  services.bind(LauncherKey, createPlatformLauncher, { singleton: true });
 }
