@@ -46,7 +46,11 @@ function isIndex(relative, layer) {
 }
 
 // Modules that only tests import (shared fixtures, a loopback server) get the tests' leave.
-const TEST_SUPPORTS = [path.join('src', 'ferrow', 'testing'), path.join('src', 'data', 'testing')];
+const TEST_SUPPORTS = [
+  path.join('src', 'ferrow', 'testing'),
+  path.join('src', 'data', 'testing'),
+  path.join('src', 'widgets', 'testing'),
+];
 
 function inTestSupport(relative) {
   return TEST_SUPPORTS.some((dir) => (relative + path.sep).startsWith(dir + path.sep));

@@ -3,3 +3,9 @@ declare module '*.env' {
   const text: string;
   export default text;
 }
+
+// Font files are bundled as asset ids.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,8 @@
+import { FerrowServices } from '../ferrow';
+import { deviceIsIOS } from '../platform/device_os/device_os';
+import { PlatformKey } from '../providers/seams/platform_seam';
+
+/** Whether to show the iOS forms: the container's platform object, else the device's own test. */
+export function isIOS(): boolean {
+  return FerrowServices.instance.resolve(PlatformKey)?.isIOS ?? deviceIsIOS();
+}
