@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+} from 'react-native';
 
 import { unawaited } from '../ferrow';
 import { trackEvent } from './pendo_helper';
@@ -23,9 +28,13 @@ export function PendoGestureDetector(props: {
   readonly eventId?: unknown;
   readonly hitTestBehavior?: HitTestBehavior;
   readonly testID?: string;
+  readonly hitSlop?: Insets;
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityState?: AccessibilityState;
   readonly children: ReactElement;
 }) {
-  const { onTap, eventId, hitTestBehavior, testID, children } = props;
+  const { onTap, eventId, hitTestBehavior, testID, children, ...accessibility } = props;
   const onPress = () => {
     const reported = eventId ?? viewTypeOf(children);
     unawaited(trackEvent(reported), 'PendoGestureDetector');
@@ -35,6 +44,7 @@ export function PendoGestureDetector(props: {
     <Pressable
       onPress={onPress}
       testID={testID}
+      {...accessibility}
       pointerEvents={hitTestBehavior === undefined ? undefined : POINTER_EVENTS[hitTestBehavior]}
     >
       {children}

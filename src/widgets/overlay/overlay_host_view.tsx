@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { argbColor } from '../../styles/argb_color';
-import { BARRIER_COLOR } from '../../styles/overlay_colors';
+import { BARRIER_COLOR } from '../../styles/control_colors';
 import { useWatch } from '../../util/use_watch';
 import { OverlayHost, type OverlayEntry } from './overlay_host';
 import { OverlayRouteScope, ViewContext, ViewContextScope } from './view_context';

@@ -10,6 +10,11 @@ export class ViewContext {
   static readonly typeName = 'ViewContext';
 
   constructor(readonly overlays: OverlayHost) {}
+
+  /** Closes the topmost sheet or dialog. */
+  pop(): void {
+    this.overlays.popTop();
+  }
 }
 
 export const ViewContextScope = createContext<ViewContext | undefined>(undefined);

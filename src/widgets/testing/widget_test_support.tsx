@@ -92,13 +92,13 @@ export async function renderInShell(
  * Gives every view that measures itself a phone-sized frame, as a device's layout pass would;
  * the sheets move only once they know their size.
  */
-export async function layOut(): Promise<void> {
+export async function layOut(height = 844): Promise<void> {
   const measured = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
   for (const node of measured) {
     fireEvent(node, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
     });
   }
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));

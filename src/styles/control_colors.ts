@@ -1,0 +1,8 @@
+/** Black at alpha 138: the barrier behind a dialog or pop-up. */
+export const BARRIER_COLOR = 0x8a000000;
+
+/** No colour at all: a fill that lets everything behind show. */
+export const TRANSPARENT = 0x00000000;
+
+/** The ring of a radio button that is not chosen. */
+export const RADIO_UNSELECTED_COLOR = 0xff989898;
