@@ -8,6 +8,7 @@ import { BackgroundGradient } from './styles/background_gradient';
 import { onDeviceBrightnessChange } from './styles/device_brightness';
 import { withStrut } from './styles/text_presets';
 import { useBrandFonts } from './styles/use_brand_fonts';
+import { OverlayHostView } from './widgets/overlay/overlay_host_view';
 
 export const APP_TITLE = 'Omby';
 
@@ -44,7 +45,9 @@ export function App() {
   if (!fontsReady) return null;
   return (
     <ThemeScope.Provide value={themeProvider}>
-      <TitlePage />
+      <OverlayHostView>
+        <TitlePage />
+      </OverlayHostView>
     </ThemeScope.Provide>
   );
 }
