@@ -58,7 +58,7 @@ describe('routes', () => {
       port: 0,
       routes: [
         ...mount(Mounts.serviceApi, [
-          { method: 'get', path: '/api/v3/{memberId}/reminders/{id}', handle: echo },
+          { method: 'get', path: '/api/v3/{memberId}/refills/{id}', handle: echo },
           {
             method: 'GET',
             path: '/api/v3/fixed',
@@ -79,15 +79,15 @@ describe('routes', () => {
   afterAll(() => routed.close());
 
   test.each([
-    ['GET', '/api/v3/M%20100/reminders/7', 201, '{"memberId":"M 100","id":"7"}'],
+    ['GET', '/api/v3/M%20100/refills/7', 201, '{"memberId":"M 100","id":"7"}'],
     ['POST', '/auth/echo', 201, '{}'],
     ['POST', '/data/echo', 201, '{}'],
     ['POST', '/services/T1/B2/x', 201, '{"a":"T1","b":"B2","c":"x"}'],
-    ['GET', '/api/v3/M100/reminders', 404, undefined],
-    ['GET', '/api/v3/M100/reminders/7/more', 404, undefined],
-    ['GET', '/api/v3//reminders/7', 404, undefined],
+    ['GET', '/api/v3/M100/refills', 404, undefined],
+    ['GET', '/api/v3/M100/refills/7/more', 404, undefined],
+    ['GET', '/api/v3//refills/7', 404, undefined],
     ['GET', '/oauth/token', 404, undefined],
-    ['DELETE', '/api/v3/M100/reminders/7', 405, undefined],
+    ['DELETE', '/api/v3/M100/refills/7', 405, undefined],
   ])('%s %s answers %i', async (method, path, status, body) => {
     const response = await fetch(routed.url + path, { method, headers: signedIn });
     expect(response.status).toBe(status);
@@ -116,16 +116,16 @@ describe('routes', () => {
   });
 
   test('a scripted reply answers that many requests before the route, then the route again', async () => {
-    routed.script('GET', '/api/v3/{memberId}/reminders/{id}', {
+    routed.script('GET', '/api/v3/{memberId}/refills/{id}', {
       status: 500,
       body: 'down',
       times: 2,
     });
-    routed.script('get', '/api/v3/M1/reminders/1', { status: 503 });
+    routed.script('get', '/api/v3/M1/refills/1', { status: 503 });
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) {
       statuses.push(
-        (await fetch(`${routed.url}/api/v3/M1/reminders/1`, { headers: signedIn })).status,
+        (await fetch(`${routed.url}/api/v3/M1/refills/1`, { headers: signedIn })).status,
       );
     }
     expect(statuses).toEqual([500, 500, 503, 201]);
@@ -142,18 +142,18 @@ describe('routes', () => {
   });
 
   test.each([
-    ['GET', '/api/v3/{memberId}/reminders/{id}'],
-    ['get', '/api/v3/{memberId}/reminders/{id}'],
+    ['GET', '/api/v3/{memberId}/refills/{id}'],
+    ['get', '/api/v3/{memberId}/refills/{id}'],
   ])('a second route for %s %s is refused', async (method, path) => {
     await expect(
       startSandbox({
         port: 0,
         routes: [
-          { method: 'GET', path: '/api/v3/{memberId}/reminders/{id}', handle: () => ({}) },
+          { method: 'GET', path: '/api/v3/{memberId}/refills/{id}', handle: () => ({}) },
           { method, path, handle: () => ({}) },
         ],
       }),
-    ).rejects.toThrow('The sandbox has a route for GET /api/v3/{memberId}/reminders/{id} already');
+    ).rejects.toThrow('The sandbox has a route for GET /api/v3/{memberId}/refills/{id} already');
   });
 
   test.each(['api/v3', '/api/{member', '/api/x{id}', '/api/{1d}'])(

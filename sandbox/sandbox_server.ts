@@ -10,6 +10,7 @@ import { Mounts, mount } from './mounts';
 import { opportunityRoutes } from './opportunity_routes';
 import { pharmacyRoutes } from './pharmacy_routes';
 import { pricingRoutes } from './pricing_routes';
+import { reminderRoutes } from './reminder_routes';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
 import { ScriptedReplies, type ScriptedReply } from './scripted_replies';
@@ -102,8 +103,9 @@ class Sandbox {
       ...authRoutes(this.tokens, () => this.url),
       ...SERVICE_ROUTES,
       ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
-      // Viewed marks are state: each sandbox keeps its own.
+      // Viewed marks and reminders are state: each sandbox keeps its own.
       ...mount(Mounts.serviceApi, opportunityRoutes()),
+      ...mount(Mounts.serviceApi, reminderRoutes()),
       ...routes,
     ]);
   }

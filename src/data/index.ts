@@ -32,7 +32,7 @@ export {
   type AppLocalizationsSeam,
   type TranslateOptions,
 } from './seams/app_localizations';
-export { ReminderRepository, type ReminderRepositorySeam } from './seams/follow_up_loads';
+export { type ReminderRepositorySeam } from './seams/follow_up_loads';
 export {
   MemberProvider,
   shownMemberOf,
@@ -76,7 +76,21 @@ export { MedicationLookupResult } from './models/medication_lookup_result';
 export { Reminder } from './models/reminder';
 export { ReminderTime } from './models/reminder_time';
 export { ReminderAcknowledgement } from './models/reminder_acknowledgement';
-export { medicationModelFactories, memberModelFactories } from './models/model_factories';
+export { ReminderAcknowledgementDay } from './models/reminder_acknowledgement_day';
+export { ReminderDay } from './models/reminder_day';
+export { ReminderNotification } from './models/reminder_notification';
+export { ReminderNotificationTranslations } from './notifications/reminder_notification_translations';
+export { LocalNotifications } from './notifications/local_notifications';
+export { DayOfWeek, dayOfWeekFromString } from './models/day_of_week';
+export { TimeOfDay } from './models/time_of_day';
+export { AcknowledgementDayStatus } from './models/acknowledgement_day_status';
+export { ReminderNotificationType } from './models/reminder_notification_type';
+export {
+  enumerationFactories,
+  medicationModelFactories,
+  memberModelFactories,
+  notificationModelFactories,
+} from './models/model_factories';
 export { medications } from './api/partials/medications_partial';
 export { getAvailableFormsPartial } from './api/partials/available_forms_partial';
 export { LookupEndpoint } from './api/tovu_api/lookup_endpoint';
@@ -145,3 +159,15 @@ export { SlackMessageEndpoint } from './api/slack/slack_message_endpoint';
 export { PendoConnection } from './api/pendo/pendo_connection';
 export { TrackEventEndpoint } from './api/pendo/track_event_endpoint';
 export { randomLetters, type RandomSource } from './helpers/random_letters';
+
+// Reminders on the service
+export { reminders } from './api/partials/reminders_partial';
+export { GetReminderEndpoint } from './api/tovu_api/get_reminder_endpoint';
+export { CreateReminderEndpoint } from './api/tovu_api/create_reminder_endpoint';
+export { EditReminderEndpoint } from './api/tovu_api/edit_reminder_endpoint';
+export { DeleteReminderEndpoint } from './api/tovu_api/delete_reminder_endpoint';
+export {
+  UpsertAcknowledgementEndpoint,
+  utcWireDateTime,
+} from './api/tovu_api/upsert_acknowledgement_endpoint';
+export { ReminderRepository } from './repositories/reminder_repository';

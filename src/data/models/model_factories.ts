@@ -1,6 +1,8 @@
-import type { ModelFactory, ModelType } from '../../ferrow';
+import type { ModelFactory, ModelType, TypeKey } from '../../ferrow';
+import { AcknowledgementDayStatus } from './acknowledgement_day_status';
 import { AnnualPaymentDetails } from './annual_payment_details';
 import { Config } from './config';
+import { DayOfWeek } from './day_of_week';
 import { CoverageAlert } from './coverage_alert';
 import { Deductible } from './deductible';
 import { MedicalCondition } from './medical_condition';
@@ -16,7 +18,12 @@ import { PricedMedication } from './priced_medication';
 import { PricingNotAvailableNote } from './pricing_not_available_note';
 import { Reminder } from './reminder';
 import { ReminderAcknowledgement } from './reminder_acknowledgement';
+import { ReminderAcknowledgementDay } from './reminder_acknowledgement_day';
+import { ReminderDay } from './reminder_day';
+import { ReminderNotification } from './reminder_notification';
+import { ReminderNotificationType } from './reminder_notification_type';
 import { ReminderTime } from './reminder_time';
+import { TimeOfDay } from './time_of_day';
 import { ZemdalNote } from './zemdal_note';
 
 /**
@@ -39,6 +46,28 @@ export function medicationModelFactories(): Map<ModelType, ModelFactory> {
     [Reminder, () => Reminder.ferrow()],
     [ReminderTime, () => new ReminderTime()],
     [ReminderAcknowledgement, () => new ReminderAcknowledgement()],
+    [ReminderAcknowledgementDay, () => new ReminderAcknowledgementDay()],
+    [ReminderDay, () => new ReminderDay()],
+  ]);
+}
+
+/**
+ * The notification model, apart: its constructor takes its texts from the container, so
+ * only a container that registers them can make one.
+ */
+export function notificationModelFactories(): Map<ModelType, ModelFactory> {
+  return new Map<ModelType, ModelFactory>([
+    [ReminderNotification, () => new ReminderNotification()],
+  ]);
+}
+
+/** The value lists of the reminder enumerations, by which attributes read them back from text. */
+export function enumerationFactories(): Map<TypeKey<unknown>, () => readonly unknown[]> {
+  return new Map<TypeKey<unknown>, () => readonly unknown[]>([
+    [DayOfWeek, () => DayOfWeek.values],
+    [TimeOfDay, () => TimeOfDay.values],
+    [AcknowledgementDayStatus, () => AcknowledgementDayStatus.values],
+    [ReminderNotificationType, () => ReminderNotificationType.values],
   ]);
 }
 

@@ -1,13 +1,45 @@
-import { AttributeSorter, Collection, keyOf, Model, Order } from '../../ferrow';
+import {
+  AttributeSorter,
+  Cast,
+  CastTargets,
+  Collection,
+  collectionOf,
+  keyOf,
+  Model,
+  ModelEvent,
+  Order,
+  type SyncEndpointClass,
+} from '../../ferrow';
+import { DayOfWeek } from './day_of_week';
 import { LateModelClass } from './late_model_class';
+import { LateSyncEndpoint } from './late_sync_endpoint';
 import type { MedicationAbstract } from './medication_abstract';
-import { ReminderAcknowledgement } from './reminder_acknowledgement';
+import { acknowledgedReminderClass, ReminderAcknowledgement } from './reminder_acknowledgement';
+import { dayReminderClass, ReminderDay } from './reminder_day';
 import { ReminderTime } from './reminder_time';
 
 /** Handed over by the medication base's module, which imports this one. */
 export const remindedMedicationClass = new LateModelClass<MedicationAbstract>('MedicationAbstract');
 
+/** Handed over by the endpoints' modules, which map their answers onto reminders. */
+export const createReminderEndpointClass = new LateSyncEndpoint<Reminder>('CreateReminderEndpoint');
+export const editReminderEndpointClass = new LateSyncEndpoint<Reminder>('EditReminderEndpoint');
+
 const RELATIONS_TO_COMPARE: ReadonlySet<string> = new Set(['medication']);
+
+/** Two times of one clock time count as one, so the time alone orders them. */
+export function byTime(): (a: ReminderTime, b: ReminderTime) => number {
+  return new AttributeSorter(Order.asc, 'time').comparator;
+}
+
+function byDate(): (a: ReminderAcknowledgement, b: ReminderAcknowledgement) => number {
+  return new AttributeSorter(Order.asc, 'date').comparator;
+}
+
+/** Sunday first; a day without a weekday sorts before Sunday, and one weekday counts once. */
+function daysOfWeekComparator(a: ReminderDay, b: ReminderDay): number {
+  return (a.dayOfWeek?.index ?? -1) - (b.dayOfWeek?.index ?? -1);
+}
 
 /** A medication reminder of the signed-in member. */
 export class Reminder extends Model {
@@ -15,6 +47,7 @@ export class Reminder extends Model {
 
   static override boot(): void {
     this.hasOne(remindedMedicationClass.type, { name: 'medication', serialize: true });
+    this.hasMany(ReminderDay, { name: 'sendDays', serialize: true });
     this.hasMany(ReminderTime, { name: 'sendTimes', serialize: true });
     this.hasMany(ReminderAcknowledgement, { name: 'acknowledgements', serialize: true });
   }
@@ -22,13 +55,10 @@ export class Reminder extends Model {
   /** What the model factory calls: a plain reminder with its two empty ordered collections. */
   static ferrow(): Reminder {
     const made = new Reminder();
-    // Two times of one clock time count as one, so the time alone orders them.
-    const byTime = new AttributeSorter(Order.asc, 'time').comparator;
-    const byDate = new AttributeSorter(Order.asc, 'date').comparator;
-    made.relationships.set('sendTimes', new Collection(ReminderTime, null, byTime));
+    made.relationships.set('sendTimes', new Collection(ReminderTime, null, byTime()));
     made.relationships.set(
       'acknowledgements',
-      new Collection(ReminderAcknowledgement, null, byDate),
+      new Collection(ReminderAcknowledgement, null, byDate()),
     );
     return made;
   }
@@ -38,7 +68,98 @@ export class Reminder extends Model {
     return RELATIONS_TO_COMPARE;
   }
 
+  /** A new reminder is created, a known one edited; nothing is sent for the saving event. */
+  override get apiEndpoints(): ReadonlyMap<ModelEvent, SyncEndpointClass<this>> {
+    return new Map([
+      [ModelEvent.creating, createReminderEndpointClass.type],
+      [ModelEvent.updating, editReminderEndpointClass.type],
+    ]);
+  }
+
+  get id(): number | undefined {
+    return this.getAttribute(CastTargets.int, 'id');
+  }
+
+  get note(): string | undefined {
+    return this.getAttribute(CastTargets.String, 'note');
+  }
+
+  set note(note: string | undefined) {
+    this.setAttribute('note', note ?? null);
+  }
+
+  /** A note of "false", in any case, reads as none, as the service reads it. */
+  get hasNote(): boolean {
+    return Cast.to(this.attributes.get('note'), CastTargets.bool, false) ?? false;
+  }
+
   get medication(): MedicationAbstract | undefined {
     return this.getRelationship(keyOf(remindedMedicationClass.type), 'medication');
   }
+
+  get sendDays(): Collection<ReminderDay> | undefined {
+    return this.getRelationship(collectionOf(keyOf(ReminderDay)), 'sendDays');
+  }
+
+  /** The times of every enabled day; a new empty collection (not kept) when none are set. */
+  get sendTimes(): Collection<ReminderTime> {
+    return (
+      this.getRelationship(collectionOf(keyOf(ReminderTime)), 'sendTimes') ??
+      new Collection(ReminderTime, null, byTime())
+    );
+  }
+
+  get acknowledgements(): Collection<ReminderAcknowledgement> | undefined {
+    return this.getRelationship(collectionOf(keyOf(ReminderAcknowledgement)), 'acknowledgements');
+  }
+
+  /**
+   * All seven weekdays, Sunday first. Missing weekdays join the relation: enabled when the
+   * reminder had no day at all, disabled otherwise.
+   */
+  get sendDaysCollection(): Collection<ReminderDay> {
+    let days = this.sendDays;
+    if (days === undefined) {
+      days = new Collection(ReminderDay);
+      this.setRelationship('sendDays', days);
+    }
+    if (days.length < DayOfWeek.values.length) {
+      const held = new Set(days.map((day) => day.dayOfWeek));
+      const missing = DayOfWeek.values.filter((day) => !held.has(day));
+      days.addAll(this.createSendDays({ days: missing, isEnabled: days.isEmpty }));
+    }
+    return new Collection(ReminderDay, days.toArray(), daysOfWeekComparator);
+  }
+
+  get activeSendDays(): Collection<ReminderDay> {
+    return this.sendDaysCollection.where((day) => day.isEnabled);
+  }
+
+  /** New days linked to this reminder; the relation itself is left as it is. */
+  createSendDays(
+    options: { readonly days?: readonly DayOfWeek[]; readonly isEnabled?: boolean } = {},
+  ): Collection<ReminderDay> {
+    const { days = DayOfWeek.values, isEnabled = true } = options;
+    const made = days.map((weekday) => {
+      const day = Model.make<ReminderDay>(ReminderDay);
+      day.setAttribute('day', weekday);
+      day.isEnabled = isEnabled;
+      day.setRelationship('reminder', this);
+      return day;
+    });
+    return new Collection(ReminderDay, made, daysOfWeekComparator);
+  }
+
+  /** "send_times" of a create or edit body: one entry per enabled day, Sunday first. */
+  mapEnabledDays(): Map<string, Map<string, unknown>> {
+    const map = new Map<string, Map<string, unknown>>();
+    for (const day of this.activeSendDays) {
+      const name = day.dayString;
+      if (name !== undefined) map.set(name, day.toMap());
+    }
+    return map;
+  }
 }
+
+dayReminderClass.provide(Reminder);
+acknowledgedReminderClass.provide(Reminder);

@@ -28,7 +28,10 @@ export const OpportunityRepository = placeholder<OpportunityRepositorySeam>(
   isOpportunityRepository,
 );
 
-/** Replaced by the repository of the reminders. */
+/**
+ * The name `ReminderRepository` registers under; resolved by name for the same reason as the
+ * opportunities.
+ */
 export const ReminderRepository = placeholder<ReminderRepositorySeam>(
   'ReminderRepository',
   isReminderRepository,

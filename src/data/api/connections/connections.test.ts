@@ -109,6 +109,11 @@ test("the service connection carries its endpoints in the catalogue's order, und
     'OpportunitiesEndpoint',
     'PharmacyEndpoint',
     'UpdateOpportunityEndpoint',
+    'CreateReminderEndpoint',
+    'DeleteReminderEndpoint',
+    'EditReminderEndpoint',
+    'GetReminderEndpoint',
+    'UpsertAcknowledgementEndpoint',
   ]);
   expect(ferrowResolver(MedicineCabinetEndpoint)?.url).toBe(
     'https://api.omby.test/api/v3/medicine-cabinets',
