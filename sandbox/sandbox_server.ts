@@ -5,6 +5,7 @@ import { AccessTokens } from './auth/access_tokens';
 import { authRoutes } from './auth/auth_routes';
 import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
 import { cabinetRoutes } from './cabinet_routes';
+import { householdRoutes } from './household_routes';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
 import { opportunityRoutes } from './opportunity_routes';
@@ -103,9 +104,10 @@ class Sandbox {
       ...authRoutes(this.tokens, () => this.url),
       ...SERVICE_ROUTES,
       ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
-      // Viewed marks and reminders are state: each sandbox keeps its own.
+      // Viewed marks, reminders and the household's changes are state: each sandbox keeps its own.
       ...mount(Mounts.serviceApi, opportunityRoutes()),
       ...mount(Mounts.serviceApi, reminderRoutes()),
+      ...mount(Mounts.serviceApi, householdRoutes()),
       ...routes,
     ]);
   }

@@ -1,0 +1,109 @@
+import { fixtureBytes } from './fixtures';
+import type { Route, SandboxReply, SandboxRequest } from './route_table';
+
+type Json = Record<string, unknown>;
+
+const HISTORY_LIMIT = 10;
+
+function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function reply(status: number, body: unknown): SandboxReply {
+  return { status, body: JSON.stringify(body) };
+}
+
+/** The demo cabinet's drugs by product id: the products a search can name. */
+function cabinetProducts(): Map<string, Json> {
+  const parsed: unknown = JSON.parse(
+    fixtureBytes('medicine_cabinets/demo_household.json').toString('utf8'),
+  );
+  const products = new Map<string, Json>();
+  for (const member of listOf(parsed)) {
+    if (!isJson(member)) continue;
+    for (const drug of listOf(member.medications)) {
+      if (isJson(drug) && typeof drug.product_id === 'number') {
+        products.set(String(drug.product_id), drug);
+      }
+    }
+  }
+  return products;
+}
+
+/** What the household changed: primary pharmacies by user and searches by member. */
+export class HouseholdState {
+  readonly primaryPharmacies = new Map<string, string>();
+  readonly searches = new Map<string, Json[]>();
+  readonly products = cabinetProducts();
+
+  searchesOf(memberId: string): Json[] {
+    const held = this.searches.get(memberId) ?? [];
+    this.searches.set(memberId, held);
+    return held;
+  }
+}
+
+function formOf(request: SandboxRequest): URLSearchParams {
+  return new URLSearchParams(request.body);
+}
+
+function changePrimaryPharmacy(state: HouseholdState): (request: SandboxRequest) => SandboxReply {
+  return (request) => {
+    const ncpdp = formOf(request).get('ncpdp') ?? '';
+    if (!/^\d{7}$/.test(ncpdp)) return reply(422, { message: 'ncpdp must be 7 digits.' });
+    state.primaryPharmacies.set(request.headers.authorization ?? '', ncpdp);
+    return reply(200, { data: { ncpdp } });
+  };
+}
+
+function readSearches(state: HouseholdState): (request: SandboxRequest) => SandboxReply {
+  return (request) => {
+    const limit = Number(request.query.get('limit') ?? HISTORY_LIMIT);
+    const held = state.searchesOf(request.params.memberId);
+    return reply(200, { data: held.slice(0, Number.isFinite(limit) ? limit : HISTORY_LIMIT) });
+  };
+}
+
+/** The newest search comes first; searching a product again moves it to the front. */
+function addSearch(state: HouseholdState): (request: SandboxRequest) => SandboxReply {
+  return (request) => {
+    const form = formOf(request);
+    const product = state.products.get(form.get('product_id') ?? '');
+    const quantity = Number(form.get('quantity'));
+    const daySupply = Number(form.get('day_supply'));
+    if (product === undefined || !Number.isFinite(quantity) || !Number.isInteger(daySupply)) {
+      return reply(422, { message: 'product_id, quantity and day_supply are required.' });
+    }
+    const held = state.searchesOf(request.params.memberId);
+    const again = held.findIndex((entry) => entry.product === product);
+    if (again >= 0) held.splice(again, 1);
+    held.unshift({ product, quantity, day_supply: daySupply });
+    return reply(200, { data: held[0] });
+  };
+}
+
+const CONTACT_PRESCRIBER_ANSWER = {
+  data: {
+    prescription_change_request_id: 31,
+    status: 'Submitted',
+    status_detail: 'Waiting for prescriber',
+  },
+};
+
+/** The household's primary pharmacy, recent searches and prescriber contact, kept per sandbox. */
+export function householdRoutes(state = new HouseholdState()): Route[] {
+  return [
+    { method: 'PUT', path: '/api/v3/primary-pharmacy', handle: changePrimaryPharmacy(state) },
+    { method: 'GET', path: '/api/v3/{memberId}/search-history', handle: readSearches(state) },
+    { method: 'POST', path: '/api/v3/{memberId}/search-history', handle: addSearch(state) },
+    {
+      method: 'POST',
+      path: '/api/v3/contact-prescriber',
+      handle: () => reply(200, CONTACT_PRESCRIBER_ANSWER),
+    },
+  ];
+}
