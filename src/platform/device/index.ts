@@ -1,0 +1,2 @@
+export { DevicePlatform, PlatformKey, type OperatingSystem } from './device_platform';
+export { Now, readNow } from './now';
