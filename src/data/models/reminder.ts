@@ -80,6 +80,11 @@ export class Reminder extends Model {
     return this.getAttribute(CastTargets.int, 'id');
   }
 
+  /** True while a save runs; a failed save ends it too. */
+  get isSaving(): boolean {
+    return this.activeEvents.has(ModelEvent.saving);
+  }
+
   get note(): string | undefined {
     return this.getAttribute(CastTargets.String, 'note');
   }

@@ -180,7 +180,7 @@ describe('saving a reminder', () => {
     expect(loaded?.map((shown) => shown.id)).toEqual([3, 42]);
   });
 
-  test('an NDC of ten characters fails the save and sends nothing', async () => {
+  test('an NDC of ten characters fails the save, sends nothing and leaves the reminder to create', async () => {
     const member = await household();
     const reminder = newReminder(member, [DayOfWeek.monday]);
     atorvastatinOf(member).setAttribute('ndc', '0000000011');
@@ -189,6 +189,11 @@ describe('saving a reminder', () => {
 
     expect(failure.errors).toEqual(new Map([['ndc.size', 'ndc must be equal to 11.']]));
     expect(requests()).toEqual([]);
+    expect([reminder.isNew, reminder.isSaving]).toEqual([true, false]);
+
+    atorvastatinOf(member).setAttribute('ndc', '00000000011');
+    await reminder.save();
+    expect(requests().map((request) => request.split(' ')[0])).toEqual(['POST']);
   });
 
   test('a deletion unlinks the reminder and sends DELETE', async () => {
