@@ -171,3 +171,7 @@ export {
   utcWireDateTime,
 } from './api/tovu_api/upsert_acknowledgement_endpoint';
 export { ReminderRepository } from './repositories/reminder_repository';
+
+// The app's configuration of the framework
+export { DataConfigMixin } from './config/data_config_mixin';
+export { DefaultFerrowConfig } from './config/default_ferrow_config';
