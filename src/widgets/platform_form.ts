@@ -1,6 +1,6 @@
 import { FerrowServices } from '../ferrow';
 import { deviceIsIOS } from '../platform/device_os/device_os';
-import { PlatformKey } from '../providers/seams/platform_seam';
+import { PlatformKey } from '../platform/device';
 
 /** Whether to show the iOS forms: the container's platform object, else the device's own test. */
 export function isIOS(): boolean {

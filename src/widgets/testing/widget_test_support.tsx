@@ -17,7 +17,7 @@ import {
   MemoryLangAssets,
   registerAuthenticationStandIn,
 } from '../../localization/testing/localization_stand_ins';
-import { PlatformKey } from '../../providers/seams/platform_seam';
+import { DevicePlatform, PlatformKey } from '../../platform/device';
 import {
   TrackEventEndpoint,
   type TrackEventSender,
@@ -61,7 +61,8 @@ export function resetShell(options: { readonly ios?: boolean } = {}): RecordingT
   const events = new RecordingTrackEvents();
   FerrowServices.instance.bind(TrackEventEndpoint, () => events, { singleton: true });
   const isIOS = options.ios ?? false;
-  FerrowServices.instance.bind(PlatformKey, () => ({ isIOS }), { singleton: true });
+  const platform = new DevicePlatform(isIOS ? 'ios' : 'android');
+  FerrowServices.instance.bind(PlatformKey, () => platform, { singleton: true });
   return events;
 }
 
