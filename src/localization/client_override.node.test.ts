@@ -1,13 +1,8 @@
 import { ConfigRepository } from '../data';
-import {
-  registerAuthLayer,
-  resetDataState,
-  signInDemoMember,
-} from '../data/testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../data/testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../data/testing/test_sandbox';
+import { resetDataState } from '../data/testing/data_test_support';
+import type { TestSandbox } from '../data/testing/test_sandbox';
+import { startSignedInSandbox } from '../data/testing/signed_in_sandbox';
 import { FerrowServices, Logger } from '../ferrow';
-import { silenceConsole } from '../ferrow/testing/framework_test_support';
 import { AppLocalizations } from './app_localizations';
 import {
   MemoryLangAssets,
@@ -26,11 +21,7 @@ let running: TestSandbox;
 let authentication: StandInAuthentication;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   FerrowServices.instance.bindRepositories(new Map([[ConfigRepository, new ConfigRepository()]]));
   authentication = registerAuthenticationStandIn();
   authentication.answer = true;

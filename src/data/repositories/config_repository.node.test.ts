@@ -1,20 +1,16 @@
 import { FerrowApiException, FerrowServices, Model } from '../../ferrow';
-import { failureOfType, silenceConsole } from '../../ferrow/testing/framework_test_support';
+import { failureOfType } from '../../ferrow/testing/framework_test_support';
 import { Member } from '../models/member';
-import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { resetDataState } from '../testing/data_test_support';
+import type { TestSandbox } from '../testing/test_sandbox';
+import { startSignedInSandbox } from '../testing/signed_in_sandbox';
 import { ConfigRepository } from './config_repository';
 
 let running: TestSandbox;
 let repository: ConfigRepository;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   repository = new ConfigRepository();
   FerrowServices.instance.bindRepositories(new Map([[ConfigRepository, repository]]));
 });

@@ -1,12 +1,12 @@
 import { FerrowServices, FerrowValidationException, Model } from '../../ferrow';
-import { failureOfType, mapOf, silenceConsole } from '../../ferrow/testing/framework_test_support';
+import { failureOfType, mapOf } from '../../ferrow/testing/framework_test_support';
 import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
 import { Medication } from '../models/medication';
 import { Member } from '../models/member';
 import { PricedMedication } from '../models/priced_medication';
-import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { resetDataState } from '../testing/data_test_support';
+import type { TestSandbox } from '../testing/test_sandbox';
+import { startSignedInSandbox } from '../testing/signed_in_sandbox';
 import { DrugPricingRepository } from './drug_pricing_repository';
 
 let running: TestSandbox;
@@ -15,11 +15,7 @@ let crashes: RecordingCrashReporter;
 let member: Member;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   crashes = new RecordingCrashReporter();
   const services = FerrowServices.instance;
   services.bind(CrashReporterKey, () => crashes, { singleton: true });

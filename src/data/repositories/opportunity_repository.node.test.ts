@@ -10,15 +10,15 @@ import {
   unawaited,
 } from '../../ferrow';
 import { fixtureBytes } from '../../../sandbox/fixtures';
-import { failureOfType, silenceConsole } from '../../ferrow/testing/framework_test_support';
+import { failureOfType } from '../../ferrow/testing/framework_test_support';
 import { FileCheckKey, KnownFiles } from '../../platform/files';
 import { MedicineCabinetEndpoint } from '../api/tovu_api/medicine_cabinet_endpoint';
 import { Config } from '../models/config';
 import type { Member } from '../models/member';
 import type { Opportunity } from '../models/opportunity';
-import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { resetDataState } from '../testing/data_test_support';
+import type { TestSandbox } from '../testing/test_sandbox';
+import { startSignedInSandbox } from '../testing/signed_in_sandbox';
 import { MemberRepository } from './member_repository';
 import {
   DEPENDENT_LOAD_DELAY_MS,
@@ -48,11 +48,7 @@ let repository: OpportunityRepository;
 let held: HeldDelay;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   held = new HeldDelay();
   members = new MemberRepository();
   repository = new OpportunityRepository({ delay: held.delay });

@@ -1,10 +1,10 @@
 import { FerrowServices, Model } from '../../ferrow';
-import { failureOfType, mapOf, silenceConsole } from '../../ferrow/testing/framework_test_support';
+import { failureOfType, mapOf } from '../../ferrow/testing/framework_test_support';
 import { Member } from '../models/member';
 import { Pharmacy } from '../models/pharmacy';
-import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { resetDataState } from '../testing/data_test_support';
+import type { TestSandbox } from '../testing/test_sandbox';
+import { startSignedInSandbox } from '../testing/signed_in_sandbox';
 import { PharmacyRepository } from './pharmacy_repository';
 import { PharmacySearchError } from './pharmacy_search_error';
 
@@ -12,11 +12,7 @@ let running: TestSandbox;
 let repository: PharmacyRepository;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   repository = new PharmacyRepository();
   FerrowServices.instance.bindRepositories(new Map([[PharmacyRepository, repository]]));
 });

@@ -6,7 +6,7 @@ import {
   Time,
   type Collection,
 } from '../../ferrow';
-import { failureOfType, silenceConsole } from '../../ferrow/testing/framework_test_support';
+import { failureOfType } from '../../ferrow/testing/framework_test_support';
 import '../api/tovu_api/create_reminder_endpoint';
 import '../api/tovu_api/edit_reminder_endpoint';
 import '../api/tovu_api/upsert_acknowledgement_endpoint';
@@ -16,9 +16,9 @@ import type { Member } from '../models/member';
 import type { Reminder } from '../models/reminder';
 import { ReminderAcknowledgement } from '../models/reminder_acknowledgement';
 import { ReminderTime } from '../models/reminder_time';
-import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
-import { bindMemberModels, registerSeamStandIns } from '../testing/seam_stand_ins';
-import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { resetDataState } from '../testing/data_test_support';
+import type { TestSandbox } from '../testing/test_sandbox';
+import { startSignedInSandbox } from '../testing/signed_in_sandbox';
 import { MemberRepository } from './member_repository';
 import { ReminderRepository } from './reminder_repository';
 
@@ -27,11 +27,7 @@ let members: MemberRepository;
 let repository: ReminderRepository;
 
 beforeEach(async () => {
-  running = await startTestSandbox();
-  silenceConsole();
-  bindMemberModels();
-  registerSeamStandIns();
-  await signInDemoMember(registerAuthLayer().tokens);
+  running = await startSignedInSandbox();
   members = new MemberRepository();
   repository = new ReminderRepository();
   FerrowServices.instance.bindRepositories(
