@@ -19,7 +19,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/jest'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: [...ignoreBuilt, '\\.node\\.test\\.ts$'],
+      // Zone-specific tests have runs of their own (jest.cairo.config.js).
+      testPathIgnorePatterns: [...ignoreBuilt, '\\.node\\.test\\.ts$', '\\.cairo\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
     },

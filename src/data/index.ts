@@ -82,6 +82,8 @@ export { ReminderNotification } from './models/reminder_notification';
 export { ReminderNotificationTranslations } from './notifications/reminder_notification_translations';
 export { LocalNotifications } from './notifications/local_notifications';
 export { DayOfWeek, dayOfWeekFromString } from './models/day_of_week';
+export { DayOfWeekExtension } from './models/day_of_week_extension';
+export { AdvancedDateTime } from './models/advanced_date_time';
 export { TimeOfDay } from './models/time_of_day';
 export { AcknowledgementDayStatus } from './models/acknowledgement_day_status';
 export { ReminderNotificationType } from './models/reminder_notification_type';

@@ -4,19 +4,23 @@ import {
   CastTargets,
   Collection,
   collectionOf,
+  FerrowDateTimeExtension,
   keyOf,
   Model,
   ModelEvent,
   Order,
+  Time,
   type SyncEndpointClass,
 } from '../../ferrow';
+import { currentNow } from '../seams/now';
+import { AdvancedDateTime } from './advanced_date_time';
 import { DayOfWeek } from './day_of_week';
 import { LateModelClass } from './late_model_class';
 import { LateSyncEndpoint } from './late_sync_endpoint';
 import type { MedicationAbstract } from './medication_abstract';
 import { acknowledgedReminderClass, ReminderAcknowledgement } from './reminder_acknowledgement';
 import { dayReminderClass, ReminderDay } from './reminder_day';
-import { ReminderTime } from './reminder_time';
+import { byTime, ReminderTime } from './reminder_time';
 
 /** Handed over by the medication base's module, which imports this one. */
 export const remindedMedicationClass = new LateModelClass<MedicationAbstract>('MedicationAbstract');
@@ -27,18 +31,10 @@ export const editReminderEndpointClass = new LateSyncEndpoint<Reminder>('EditRem
 
 const RELATIONS_TO_COMPARE: ReadonlySet<string> = new Set(['medication']);
 
-/** Two times of one clock time count as one, so the time alone orders them. */
-export function byTime(): (a: ReminderTime, b: ReminderTime) => number {
-  return new AttributeSorter(Order.asc, 'time').comparator;
-}
+export { byTime };
 
 function byDate(): (a: ReminderAcknowledgement, b: ReminderAcknowledgement) => number {
   return new AttributeSorter(Order.asc, 'date').comparator;
-}
-
-/** Sunday first; a day without a weekday sorts before Sunday, and one weekday counts once. */
-function daysOfWeekComparator(a: ReminderDay, b: ReminderDay): number {
-  return (a.dayOfWeek?.index ?? -1) - (b.dayOfWeek?.index ?? -1);
 }
 
 /** A medication reminder of the signed-in member. */
@@ -61,6 +57,11 @@ export class Reminder extends Model {
       new Collection(ReminderAcknowledgement, null, byDate()),
     );
     return made;
+  }
+
+  /** Sunday first; a day without a weekday sorts before Sunday, and one weekday counts once. */
+  static _daysOfWeekComparator(this: void, a: ReminderDay, b: ReminderDay): number {
+    return (a.dayOfWeek?.index ?? -1) - (b.dayOfWeek?.index ?? -1);
   }
 
   /** Reminders of two medications differ even before the service gave them an id. */
@@ -114,8 +115,16 @@ export class Reminder extends Model {
     );
   }
 
+  get activeSendTimes(): Collection<ReminderTime> {
+    return this.sendTimes.where((time) => time.isEnabled);
+  }
+
   get acknowledgements(): Collection<ReminderAcknowledgement> | undefined {
     return this.getRelationship(collectionOf(keyOf(ReminderAcknowledgement)), 'acknowledgements');
+  }
+
+  get hasAcknowledgements(): boolean {
+    return this.acknowledgements?.isNotEmpty ?? false;
   }
 
   /**
@@ -125,19 +134,39 @@ export class Reminder extends Model {
   get sendDaysCollection(): Collection<ReminderDay> {
     let days = this.sendDays;
     if (days === undefined) {
+      // Set quietly: a view reads this while it draws, and a read must not notify.
       days = new Collection(ReminderDay);
-      this.setRelationship('sendDays', days);
+      this.relationships.set('sendDays', days);
     }
     if (days.length < DayOfWeek.values.length) {
       const held = new Set(days.map((day) => day.dayOfWeek));
       const missing = DayOfWeek.values.filter((day) => !held.has(day));
       days.addAll(this.createSendDays({ days: missing, isEnabled: days.isEmpty }));
     }
-    return new Collection(ReminderDay, days.toArray(), daysOfWeekComparator);
+    return new Collection(ReminderDay, days.toArray(), Reminder._daysOfWeekComparator);
   }
 
   get activeSendDays(): Collection<ReminderDay> {
     return this.sendDaysCollection.where((day) => day.isEnabled);
+  }
+
+  get isDaily(): boolean {
+    return this.activeSendDays.length === DayOfWeek.values.length;
+  }
+
+  get hasEnabledDays(): boolean {
+    return this.activeSendDays.isNotEmpty;
+  }
+
+  /** The day of today's weekday, by the container's clock. */
+  get sendDayForToday(): ReminderDay | undefined {
+    const today = AdvancedDateTime.dayOfWeek(currentNow());
+    return this.sendDaysCollection.firstWhere((day) => day.dayOfWeek === today);
+  }
+
+  /** Whether today is an enabled day; its times are not looked at. */
+  get hasTimesForToday(): boolean {
+    return this.sendDayForToday?.isEnabled ?? false;
   }
 
   /** New days linked to this reminder; the relation itself is left as it is. */
@@ -152,7 +181,7 @@ export class Reminder extends Model {
       day.setRelationship('reminder', this);
       return day;
     });
-    return new Collection(ReminderDay, made, daysOfWeekComparator);
+    return new Collection(ReminderDay, made, Reminder._daysOfWeekComparator);
   }
 
   /** "send_times" of a create or edit body: one entry per enabled day, Sunday first. */
@@ -163,6 +192,74 @@ export class Reminder extends Model {
       if (name !== undefined) map.set(name, day.toMap());
     }
     return map;
+  }
+
+  /**
+   * Today's doses after the latest saved acknowledgement of today become unsaved
+   * placeholders; the placeholders of an earlier run go first. Notifies nothing itself.
+   */
+  updateTodaysAcknowledgements(): void {
+    const acknowledgements = this.heldAcknowledgements();
+    acknowledgements.removeWhere((acknowledgement) => acknowledgement.id === undefined);
+    if (!this.hasTimesForToday) return;
+    const now = currentNow();
+    const latest = acknowledgements.last?.date;
+    const threshold =
+      latest !== undefined && FerrowDateTimeExtension.isSameDayAs(latest, now)
+        ? latest
+        : FerrowDateTimeExtension.toDate(now);
+    const thresholdTime = Time.fromDateTime(threshold);
+    for (const sendTime of this.sendTimes) {
+      const time = sendTime.time;
+      if (time === undefined || !time.isAfter(thresholdTime)) continue;
+      const placeholder = Model.make<ReminderAcknowledgement>(ReminderAcknowledgement);
+      placeholder.date = time.onDate(now);
+      placeholder.setRelationship('reminder', this);
+      acknowledgements.add(placeholder);
+    }
+  }
+
+  /**
+   * Run before every save and after every successful one: the current state becomes the
+   * baseline, disabled times go, and today's placeholders are made anew.
+   */
+  override clean(): void {
+    super.clean();
+    for (const day of this.sendDaysCollection) day.clean();
+    const times = this.sendTimes;
+    times.removeWhere((time) => !time.isEnabled);
+    for (const time of times) time.clean();
+    this.relationships.set('sendTimes', times.clone(true));
+    this.updateTodaysAcknowledgements();
+    this.notifyListeners();
+  }
+
+  /**
+   * Back to the last `clean`: the editor's cancel. A saved reminder also drops the days made
+   * since then and restores its days and times; a new one only its attributes.
+   */
+  override reset(): void {
+    super.reset(false);
+    if (!this.isNew) {
+      const days = this.sendDaysCollection;
+      for (const day of days) day.reset();
+      this.relationships.set(
+        'sendDays',
+        days.where((day) => day.isNotEmpty),
+      );
+      for (const time of this.sendTimes) time.reset();
+    }
+    this.notifyListeners();
+  }
+
+  /** The relation "acknowledgements", made empty and kept when an answer gave none. */
+  private heldAcknowledgements(): Collection<ReminderAcknowledgement> {
+    let held = this.acknowledgements;
+    if (held === undefined) {
+      held = new Collection(ReminderAcknowledgement, null, byDate());
+      this.relationships.set('acknowledgements', held);
+    }
+    return held;
   }
 }
 

@@ -1,4 +1,13 @@
-import { CastTargets, keyOf, Model, ModelEvent, type SyncEndpointClass } from '../../ferrow';
+import {
+  CastTargets,
+  FerrowDateTimeExtension,
+  keyOf,
+  Model,
+  ModelEvent,
+  type SyncEndpointClass,
+} from '../../ferrow';
+import { resolveSeam } from '../seams/seam';
+import { SignedInMember } from '../seams/signed_in_member';
 import { LateModelClass } from './late_model_class';
 import { LateSyncEndpoint } from './late_sync_endpoint';
 import type { Reminder } from './reminder';
@@ -44,6 +53,12 @@ export class ReminderAcknowledgement extends Model {
     this.setAttribute('date', date ?? null);
   }
 
+  /** Local midnight of the dose's date. */
+  get day(): Date | undefined {
+    const date = this.date;
+    return date === undefined ? undefined : FerrowDateTimeExtension.toDate(date);
+  }
+
   get isAcknowledged(): boolean {
     return this.getAttribute(CastTargets.bool, 'isAcknowledged') ?? false;
   }
@@ -54,5 +69,36 @@ export class ReminderAcknowledgement extends Model {
 
   get reminder(): Reminder | undefined {
     return this.getRelationship(keyOf(acknowledgedReminderClass.type), 'reminder');
+  }
+
+  /**
+   * The dose at that instant marked taken: the acknowledgement the signed-in member's
+   * reminder of the same product holds for it (a placeholder too), else a new one linked to
+   * `reminder` that no reminder lists. Saving it is the caller's.
+   */
+  static createForReminder(date: Date, reminder: Reminder): ReminderAcknowledgement {
+    const acknowledgement =
+      ReminderAcknowledgement.heldFor(date, reminder) ??
+      ReminderAcknowledgement.madeFor(date, reminder);
+    acknowledgement.isAcknowledged = true;
+    return acknowledgement;
+  }
+
+  private static heldFor(date: Date, reminder: Reminder): ReminderAcknowledgement | undefined {
+    const productId = reminder.medication?.productId;
+    if (productId === undefined) return undefined;
+    const member = resolveSeam(SignedInMember).loggedInMember;
+    const medication = member?.medications.find((held) => held.productId === productId);
+    const instant = date.getTime();
+    return medication?.reminder?.acknowledgements?.firstWhere(
+      (held) => held.date?.getTime() === instant,
+    );
+  }
+
+  private static madeFor(date: Date, reminder: Reminder): ReminderAcknowledgement {
+    const made = Model.make<ReminderAcknowledgement>(ReminderAcknowledgement);
+    made.date = date;
+    made.setRelationship('reminder', reminder);
+    return made;
   }
 }

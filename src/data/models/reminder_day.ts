@@ -1,5 +1,6 @@
 import { CastTargets, collectionOf, keyOf, Model, StateError, type Collection } from '../../ferrow';
 import { DayOfWeek } from './day_of_week';
+import { DayOfWeekExtension } from './day_of_week_extension';
 import { LateModelClass } from './late_model_class';
 import type { Reminder } from './reminder';
 import { ReminderTime } from './reminder_time';
@@ -25,12 +26,24 @@ export class ReminderDay extends Model {
     return this.dayOfWeek?.name;
   }
 
+  /** "S", "M", "T", "W", "Th", "F" or "Sa"; none without a weekday. */
+  get shortDay(): string | undefined {
+    const day = this.dayOfWeek;
+    return day === undefined ? undefined : DayOfWeekExtension.short(day);
+  }
+
   get isEnabled(): boolean {
     return this.getAttribute(CastTargets.bool, 'isEnabled') ?? false;
   }
 
   set isEnabled(enabled: boolean) {
     this.setAttribute('isEnabled', enabled);
+  }
+
+  /** Flips the day; the reminder's listeners hear of it too, as its days changed. */
+  toggleEnabled(): void {
+    this.isEnabled = !this.isEnabled;
+    this.reminder?.notifyListeners();
   }
 
   get reminder(): Reminder | undefined {

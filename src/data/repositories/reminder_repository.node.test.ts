@@ -156,7 +156,10 @@ describe('saving a reminder', () => {
     expect(reminder.id).toBe(42);
     expect(reminder.sendDaysCollection.toArray()).toEqual(days);
     reminder.sendDaysCollection.forEach((day, at) => expect(day).toBe(days[at]));
-    expect(reminder.sendTimes.toArray()).toEqual(times);
+    // A successful save cleans the reminder, which keeps copies of its times.
+    const kept = reminder.sendTimes.toArray();
+    expect(kept.length).toBe(times.length);
+    kept.forEach((time, at) => expect(time.equals(times[at])).toBe(true));
     expect(reminder.medication).toBe(atorvastatinOf(member));
   });
 
@@ -190,6 +193,54 @@ describe('saving a reminder', () => {
     atorvastatinOf(member).setAttribute('ndc', '00000000011');
     await reminder.save();
     expect(requests().map((request) => request.split(' ')[0])).toEqual(['POST']);
+  });
+
+  test('an answer of 500 ends the save: not saving, still new, and the next save creates it', async () => {
+    const member = await household();
+    const reminder = newReminder(member, [DayOfWeek.monday]);
+    running.sandbox.script('POST', '/api/v3/M100/reminder', { status: 500, body: '{}' });
+
+    const save = reminder.save();
+    expect(reminder.isSaving).toBe(true);
+    await expect(save).rejects.toThrow();
+
+    expect([reminder.isNew, reminder.isSaving, reminder.id]).toEqual([true, false, undefined]);
+    await reminder.save();
+    expect(requests().map((request) => request.split(' ')[0])).toEqual(['POST', 'POST']);
+    expect([reminder.isNew, reminder.isSaving, reminder.id]).toEqual([false, false, 42]);
+  });
+
+  test('an edit answered 500 stays an edit', async () => {
+    const member = await household();
+    const reminder = newReminder(member, [DayOfWeek.monday]);
+    await reminder.save();
+    running.sandbox.script('PUT', '/api/v3/M100/reminder/42', { status: 500, body: '{}' });
+
+    await expect(reminder.save()).rejects.toThrow();
+    await reminder.save();
+
+    expect(requests().map((request) => request.split(' ')[0])).toEqual(['POST', 'PUT', 'PUT']);
+    expect([reminder.isNew, reminder.isSaving]).toEqual([false, false]);
+  });
+
+  test("a default time changed and saved leaves the table's dose where it was", async () => {
+    const member = await household();
+    const reminder = newReminder(member, [DayOfWeek.monday]);
+    reminder.setRelationship('sendTimes', reminder.sendTimes.copyWith([]));
+    const table = ReminderTime.defaultDoseTimes.get(1);
+    reminder.sendTimes.addAll(
+      ReminderTime._makeDefaultModels(table?.map((time) => time.time ?? new Time(0)) ?? []),
+    );
+    const own = reminder.sendTimes.first;
+    if (own !== undefined) own.time = new Time(9, 30);
+
+    await reminder.save();
+
+    expect(reminder.sendTimes.map((time) => time.time?.toString())).toEqual(['09:30:00']);
+    expect(table?.map((time) => [time.time?.toString(), time.isDefaultTime])).toEqual([
+      ['08:00:00', false],
+    ]);
+    expect(ReminderTime.defaultDoseTimes.get(1)?.first?.time?.toString()).toBe('08:00:00');
   });
 
   test('a deletion unlinks the reminder and sends DELETE', async () => {

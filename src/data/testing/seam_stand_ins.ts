@@ -2,6 +2,7 @@
 // answers: the theme, the translations and the member state.
 
 import { FerrowServices } from '../../ferrow';
+import { Now, readNow } from '../../platform/device';
 import type { MedicationAbstract } from '../models/medication_abstract';
 import { medicationModelFactories, memberModelFactories } from '../models/model_factories';
 import { pricingModelFactories } from '../models/pricing_model_factories';
@@ -83,7 +84,10 @@ export interface SeamStandIns {
   readonly members: StandInMembers;
 }
 
-/** Registers the three stand-ins as the shell registers its objects: the theme made anew per lookup. */
+/**
+ * Registers the three stand-ins as the shell registers its objects (the theme made anew per
+ * lookup), and the clock `Now`.
+ */
 export function registerSeamStandIns(): SeamStandIns {
   const services = FerrowServices.instance;
   const colors = { ...STAND_IN_COLORS };
@@ -92,6 +96,8 @@ export function registerSeamStandIns(): SeamStandIns {
   services.bind(ThemeProvider, () => ({ theme: { ...colors } }));
   services.bind(AppLocalizations, () => translator, { singleton: true });
   services.bind(MemberProvider, () => members, { singleton: true });
+  // Not a shell object, but boot registers it beside them and the reminders read it.
+  services.bind(Now, readNow);
   return { colors, translator, members };
 }
 
