@@ -80,13 +80,19 @@ export { ReminderAcknowledgementDay } from './models/reminder_acknowledgement_da
 export { ReminderDay } from './models/reminder_day';
 export { ReminderNotification } from './models/reminder_notification';
 export { ReminderNotificationTranslations } from './notifications/reminder_notification_translations';
+export { NotificationIdParser } from './notifications/notification_id_parser';
+export { ReminderNotificationCollectionExtension } from './notifications/reminder_notification_collection_extension';
+export { NotificationExtension } from './notifications/notification_payload';
 export { LocalNotifications } from './notifications/local_notifications';
 export { DayOfWeek, dayOfWeekFromString } from './models/day_of_week';
 export { DayOfWeekExtension } from './models/day_of_week_extension';
 export { AdvancedDateTime } from './models/advanced_date_time';
-export { TimeOfDay } from './models/time_of_day';
+export { TimeOfDay, TimeOfDayExtension, TimeOfDayTimeExtension } from './models/time_of_day';
 export { AcknowledgementDayStatus } from './models/acknowledgement_day_status';
-export { ReminderNotificationType } from './models/reminder_notification_type';
+export {
+  ReminderNotificationType,
+  ReminderNotificationTypeExtension,
+} from './models/reminder_notification_type';
 export {
   enumerationFactories,
   medicationModelFactories,

@@ -436,7 +436,7 @@ describe('marking a dose taken', () => {
     cabinet = [];
     const source: SignedInMemberSeam = {
       get loggedInMember() {
-        return cabinet.length === 0 ? undefined : { medications: cabinet };
+        return cabinet.length === 0 ? undefined : { firstName: 'Ann', medications: cabinet };
       },
     };
     FerrowServices.instance.bind(SignedInMember, () => source, { singleton: true });

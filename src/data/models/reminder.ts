@@ -20,6 +20,10 @@ import { LateSyncEndpoint } from './late_sync_endpoint';
 import type { MedicationAbstract } from './medication_abstract';
 import { acknowledgedReminderClass, ReminderAcknowledgement } from './reminder_acknowledgement';
 import { dayReminderClass, ReminderDay } from './reminder_day';
+import {
+  ReminderNotificationType,
+  ReminderNotificationTypeExtension,
+} from './reminder_notification_type';
 import { byTime, ReminderTime } from './reminder_time';
 
 /** Handed over by the medication base's module, which imports this one. */
@@ -192,6 +196,28 @@ export class Reminder extends Model {
       if (name !== undefined) map.set(name, day.toMap());
     }
     return map;
+  }
+
+  /** The ids of its weekly notifications: enabled days Sunday first, each by clock time. */
+  getRecurringNotificationIds(): number[] {
+    const ids: number[] = [];
+    const times = this.activeSendTimes;
+    for (const day of this.activeSendDays) {
+      const weekday = day.dayOfWeek;
+      if (weekday === undefined) continue;
+      for (const sendTime of times) {
+        const time = sendTime.time;
+        if (time === undefined) continue;
+        ids.push(
+          ReminderNotificationTypeExtension.getIdForDayAndTime(
+            ReminderNotificationType.recurring,
+            weekday,
+            time,
+          ),
+        );
+      }
+    }
+    return ids;
   }
 
   /**

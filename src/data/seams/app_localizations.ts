@@ -5,6 +5,8 @@ import { hasMember } from './seam';
 export interface TranslateOptions {
   /** Positional values, in order. */
   readonly args?: readonly string[];
+  /** Values put in place of their names in braces. */
+  readonly namedArgs?: Readonly<Record<string, string | number>>;
 }
 
 /** What the data layer reads of the shell's translations. */

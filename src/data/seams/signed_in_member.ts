@@ -2,9 +2,15 @@ import { placeholder } from '../../ferrow';
 import type { MedicationAbstract } from '../models/medication_abstract';
 import { hasMember } from './seam';
 
-/** What the reminder models read of the member repository: the signed-in member's cabinet. */
+/** What the reminder models read of the signed-in member: the first name and the cabinet. */
+export interface SignedInMemberValues {
+  readonly firstName: string | undefined;
+  readonly medications: readonly MedicationAbstract[];
+}
+
+/** What the reminder models read of the member repository. */
 export interface SignedInMemberSeam {
-  readonly loggedInMember: { readonly medications: readonly MedicationAbstract[] } | undefined;
+  readonly loggedInMember: SignedInMemberValues | undefined;
 }
 
 function isSignedInMemberSource(value: unknown): value is SignedInMemberSeam {

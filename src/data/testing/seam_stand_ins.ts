@@ -1,10 +1,17 @@
 // Small stand-ins for the shell objects that the data layer resolves by name while it maps
 // answers: the theme, the translations and the member state.
 
-import { FerrowServices } from '../../ferrow';
+import { FerrowServices, keyOf, StateError } from '../../ferrow';
 import { Now, readNow } from '../../platform/device';
 import type { MedicationAbstract } from '../models/medication_abstract';
-import { medicationModelFactories, memberModelFactories } from '../models/model_factories';
+import {
+  enumerationFactories,
+  medicationModelFactories,
+  memberModelFactories,
+  notificationModelFactories,
+} from '../models/model_factories';
+import { ReminderNotification } from '../models/reminder_notification';
+import { ReminderNotificationTranslations } from '../notifications/reminder_notification_translations';
 import { pricingModelFactories } from '../models/pricing_model_factories';
 import type { Pharmacy } from '../models/pharmacy';
 import {
@@ -32,13 +39,15 @@ export const STAND_IN_COLORS: ThemeColors = Object.freeze({
   successColor: 0xffee0003,
 });
 
-/** Gives each key back, followed by its values as JSON when it has any. */
+/** Gives each key back, followed by its values (positional, then named) as JSON when it has any. */
 export class KeyEchoTranslator implements AppLocalizationsSeam {
   static readonly typeName = 'KeyEchoTranslator';
 
   translate(key: string, options: TranslateOptions = {}): string {
     const args = options.args ?? [];
-    return args.length === 0 ? key : `${key} ${JSON.stringify(args)}`;
+    let text = args.length === 0 ? key : `${key} ${JSON.stringify(args)}`;
+    if (options.namedArgs !== undefined) text += ` ${JSON.stringify(options.namedArgs)}`;
+    return text;
   }
 }
 
@@ -148,4 +157,21 @@ export function registerFollowUpStandIns(): RecordingFollowUps {
   services.bind(OpportunityRepository, () => recorder, { singleton: true });
   services.bind(ReminderRepository, () => recorder, { singleton: true });
   return recorder;
+}
+
+/**
+ * Registers the notification model, the factory of its texts and the reminder enumerations,
+ * as the app's configuration does.
+ */
+export function bindNotificationModels(): void {
+  const services = FerrowServices.instance;
+  services.bindEnumValueFactories(enumerationFactories());
+  services.bind(keyOf(ReminderNotificationTranslations), (params) => {
+    const notification = params?.notification;
+    if (!(notification instanceof ReminderNotification)) {
+      throw new StateError('ReminderNotificationTranslations needs its notification.');
+    }
+    return new ReminderNotificationTranslations(notification);
+  });
+  services.bindModels(notificationModelFactories());
 }
