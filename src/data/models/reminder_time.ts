@@ -55,11 +55,6 @@ export class ReminderTime extends Model {
     return new Collection(ReminderTime, made, byTime());
   }
 
-  /** Forgets the default table, so the next use makes it anew. For tests only. */
-  static resetDefaultDoseTimesForTests(): void {
-    defaultTable = undefined;
-  }
-
   get time(): Time | undefined {
     return this.getAttribute(CastTargets.Time, 'time');
   }
