@@ -1,0 +1,130 @@
+import { BiometricPlatformError } from './biometric_platform_error';
+import type { BiometricKind, BiometricPrompt, Biometrics } from './biometrics';
+import { DeviceBiometrics } from './device_biometrics.native';
+import { createPlatformBiometrics } from './platform_biometrics.web';
+import { ScriptedBiometrics, type ScriptedAnswer } from './scripted_biometrics';
+
+// The device's answers, as the library reports them.
+const mockDevice = {
+  hasHardware: true,
+  enrolled: true,
+  types: [] as number[],
+  results: [] as { success: boolean; error?: string }[],
+  prompts: [] as unknown[],
+};
+
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: () => Promise.resolve(mockDevice.hasHardware),
+  isEnrolledAsync: () => Promise.resolve(mockDevice.enrolled),
+  supportedAuthenticationTypesAsync: () => Promise.resolve(mockDevice.types),
+  authenticateAsync: (options: unknown) => {
+    mockDevice.prompts.push(options);
+    return Promise.resolve(mockDevice.results.shift() ?? { success: true });
+  },
+}));
+
+const TYPES: Record<BiometricKind, number> = { fingerprint: 1, face: 2, iris: 3 };
+
+const PROMPT: BiometricPrompt = {
+  reason: 'Please Authenticate to Sign In',
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+};
+
+interface Harness {
+  readonly biometrics: Biometrics;
+  /** The reasons the device was asked with. */
+  readonly reasons: () => unknown[];
+}
+
+type Make = (kinds: readonly BiometricKind[], answers: readonly ScriptedAnswer[]) => Harness;
+
+const device: Make = (kinds, answers) => {
+  mockDevice.enrolled = kinds.length > 0;
+  // Hardware that reports a kind the app has no name for.
+  mockDevice.types = [...kinds.map((kind) => TYPES[kind]), 99];
+  mockDevice.results = answers.map((answer) =>
+    typeof answer === 'boolean'
+      ? answer
+        ? { success: true }
+        : { success: false, error: 'user_cancel' }
+      : { success: false, error: answer.platformError },
+  );
+  mockDevice.prompts = [];
+  return {
+    biometrics: new DeviceBiometrics(),
+    reasons: () =>
+      mockDevice.prompts.map((options) => Reflect.get(Object(options), 'promptMessage')),
+  };
+};
+
+const standIn: Make = (kinds, answers) => {
+  const biometrics = new ScriptedBiometrics(kinds);
+  biometrics.answerNext(...answers);
+  return { biometrics, reasons: () => biometrics.prompts.map((prompt) => prompt.reason) };
+};
+
+describe.each([
+  ['the device adapter', device],
+  ['the scripted stand-in', standIn],
+])('%s', (_name, make) => {
+  test.each<[readonly BiometricKind[], boolean]>([
+    [['fingerprint'], true],
+    [['face', 'fingerprint'], true],
+    [['iris'], true],
+    [[], false],
+  ])('reports the kinds %p; can check: %p', async (kinds, canCheck) => {
+    const { biometrics } = make(kinds, []);
+    await expect(biometrics.canCheckBiometrics()).resolves.toBe(canCheck);
+    if (canCheck) await expect(biometrics.availableBiometrics()).resolves.toEqual(kinds);
+  });
+
+  test('a passed check is true and a cancelled one false, each asked with the prompt', async () => {
+    const { biometrics, reasons } = make(['face'], [true, false]);
+    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(true);
+    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(false);
+    expect(reasons()).toEqual([PROMPT.reason, PROMPT.reason]);
+  });
+
+  test("an error of the device fails with the device's code", async () => {
+    const { biometrics } = make(['face'], [{ platformError: 'lockout' }]);
+    const failure = biometrics.authenticate(PROMPT);
+    await expect(failure).rejects.toBeInstanceOf(BiometricPlatformError);
+    await expect(failure).rejects.toMatchObject({ code: 'lockout' });
+  });
+});
+
+test('a device with hardware but nothing enrolled cannot check', async () => {
+  device(['face'], []);
+  mockDevice.enrolled = false;
+  await expect(new DeviceBiometrics().canCheckBiometrics()).resolves.toBe(false);
+});
+
+describe('the web build', () => {
+  const original = Reflect.get(globalThis, 'location');
+  afterEach(() => {
+    Reflect.set(globalThis, 'location', original);
+    Reflect.deleteProperty(globalThis, 'confirm');
+  });
+
+  test('offers the kinds the page address names and asks the page to confirm', async () => {
+    Reflect.set(globalThis, 'location', { search: '?biometrics=face,retina,fingerprint' });
+    const asked: unknown[] = [];
+    Reflect.set(globalThis, 'confirm', (text: unknown) => {
+      asked.push(text);
+      return asked.length === 1;
+    });
+    const biometrics = createPlatformBiometrics();
+    await expect(biometrics.availableBiometrics()).resolves.toEqual(['face', 'fingerprint']);
+    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(true);
+    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(false);
+    expect(asked).toEqual([PROMPT.reason, PROMPT.reason]);
+  });
+
+  test('without kinds in the address there is nothing to check with', async () => {
+    Reflect.set(globalThis, 'location', { search: '' });
+    await expect(createPlatformBiometrics().canCheckBiometrics()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,175 @@
+import { Platform } from 'react-native';
+
+import { DeviceNotificationPlugin } from './device_notification_plugin.native';
+import { InMemoryNotificationScheduler } from './in_memory_notification_scheduler';
+import { NOTIFICATION_CHANNEL } from './notification_channel';
+import type { NotificationPlugin, NotificationTap } from './notification_plugin';
+import {
+  createPlatformNotificationPlugin,
+  NOTIFICATIONS_GLOBAL,
+} from './platform_notification_plugin.web';
+
+// The device's scheduler in memory, as the library shapes its requests.
+interface MockRequest {
+  identifier: string;
+  content: { title: string | null; body: string | null; data?: Record<string, unknown> };
+  trigger: Record<string, unknown>;
+}
+
+const mockDevice = {
+  requests: [] as MockRequest[],
+  channels: new Map<string, unknown>(),
+  listener: undefined as ((response: unknown) => void) | undefined,
+  lastResponse: null as unknown,
+};
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
+  setNotificationHandler: () => undefined,
+  setNotificationChannelAsync: (id: string, channel: unknown) => {
+    mockDevice.channels.set(id, channel);
+    return Promise.resolve(channel);
+  },
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockDevice.listener = listener;
+    return { remove: () => undefined };
+  },
+  getLastNotificationResponse: () => mockDevice.lastResponse,
+  scheduleNotificationAsync: (request: MockRequest) => {
+    mockDevice.requests = mockDevice.requests.filter((r) => r.identifier !== request.identifier);
+    mockDevice.requests.push(request);
+    return Promise.resolve(request.identifier);
+  },
+  cancelScheduledNotificationAsync: (identifier: string) => {
+    mockDevice.requests = mockDevice.requests.filter((r) => r.identifier !== identifier);
+    return Promise.resolve();
+  },
+  getAllScheduledNotificationsAsync: () => Promise.resolve([...mockDevice.requests]),
+}));
+
+function responseTo(request: MockRequest) {
+  return { actionIdentifier: 'default', notification: { date: 0, request } };
+}
+
+beforeEach(() => {
+  mockDevice.requests = [];
+  mockDevice.channels.clear();
+  mockDevice.listener = undefined;
+  mockDevice.lastResponse = null;
+});
+
+const SUNDAY = { id: 3, title: 'Time', body: 'Take it', payload: '{"n":3}' };
+const WEEKLY = { ...SUNDAY, weekday: 1, hour: 8, minute: 30, second: 0 };
+
+interface Harness {
+  readonly plugin: NotificationPlugin;
+  tap(id: number): void;
+  launchBy(id: number, payload: string): NotificationPlugin;
+}
+
+const device = (): Harness => ({
+  plugin: new DeviceNotificationPlugin(),
+  tap: (id) => {
+    const request = mockDevice.requests.find((r) => r.identifier === String(id));
+    if (request === undefined || mockDevice.listener === undefined) throw new Error('no tap');
+    mockDevice.listener(responseTo(request));
+  },
+  launchBy: (id, payload) => {
+    mockDevice.lastResponse = responseTo({
+      identifier: String(id),
+      content: { title: 't', body: 'b', data: { payload } },
+      trigger: {},
+    });
+    return new DeviceNotificationPlugin();
+  },
+});
+
+const standIn = (): Harness => {
+  const plugin = new InMemoryNotificationScheduler();
+  return {
+    plugin,
+    tap: (id) => plugin.fireTap(id),
+    launchBy: (id, payload) => new InMemoryNotificationScheduler({ id, payload }),
+  };
+};
+
+describe.each([
+  ['the device adapter', device],
+  ['the in-memory stand-in', standIn],
+])('%s', (_name, make) => {
+  test('lists what is pending; a new one under a pending id replaces it, a cancel removes it', async () => {
+    const { plugin } = make();
+    await plugin.initialize(() => undefined);
+    await plugin.scheduleWeekly(WEEKLY);
+    await plugin.scheduleOnce({
+      id: 9,
+      title: 'Later',
+      body: 'Snoozed',
+      payload: 'p',
+      at: new Date(0),
+    });
+    await plugin.scheduleWeekly({ ...WEEKLY, title: 'Again' });
+    expect(await plugin.pendingNotifications()).toEqual([
+      { id: 9, title: 'Later', body: 'Snoozed', payload: 'p' },
+      { id: 3, title: 'Again', body: 'Take it', payload: '{"n":3}' },
+    ]);
+    await plugin.cancel(9);
+    await plugin.cancel(12);
+    expect((await plugin.pendingNotifications()).map((pending) => pending.id)).toEqual([3]);
+  });
+
+  test('a tap reaches the handler with its id and payload', async () => {
+    const { plugin, tap } = make();
+    const taps: NotificationTap[] = [];
+    await plugin.initialize((given) => taps.push(given));
+    await plugin.scheduleWeekly(WEEKLY);
+    tap(3);
+    expect(taps).toEqual([{ id: 3, payload: '{"n":3}' }]);
+  });
+
+  test('tells which tap launched the app, if one did', async () => {
+    const { plugin, launchBy } = make();
+    await expect(plugin.launchDetails()).resolves.toBeUndefined();
+    await expect(launchBy(5, 'x').launchDetails()).resolves.toEqual({ id: 5, payload: 'x' });
+  });
+});
+
+describe('the device adapter', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('schedules weekly at the weekday and local time, once at the instant, on the channel', async () => {
+    const plugin = new DeviceNotificationPlugin();
+    await plugin.scheduleWeekly({ ...WEEKLY, weekday: 7, hour: 21, minute: 0 });
+    const at = new Date('2024-05-06T12:00:00Z');
+    await plugin.scheduleOnce({ ...SUNDAY, id: 4, at });
+    expect(mockDevice.requests.map((request) => request.trigger)).toEqual([
+      { type: 'weekly', channelId: NOTIFICATION_CHANNEL.id, weekday: 7, hour: 21, minute: 0 },
+      { type: 'date', channelId: NOTIFICATION_CHANNEL.id, date: at },
+    ]);
+  });
+
+  test.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the channel is made at start: %p', async (platform, made) => {
+    Platform.OS = platform;
+    await new DeviceNotificationPlugin().initialize(() => undefined);
+    expect(mockDevice.channels.has(NOTIFICATION_CHANNEL.id)).toBe(made);
+  });
+});
+
+test('the stand-in refuses a tap on nothing pending', async () => {
+  const scheduler = new InMemoryNotificationScheduler();
+  await scheduler.initialize(() => undefined);
+  expect(() => scheduler.fireTap(1)).toThrow('No notification 1 is pending.');
+});
+
+test('the web build puts its scheduler on the page', () => {
+  const plugin = createPlatformNotificationPlugin();
+  expect(Reflect.get(globalThis, NOTIFICATIONS_GLOBAL)).toBe(plugin);
+});

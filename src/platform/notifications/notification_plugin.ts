@@ -1,0 +1,66 @@
+import { token } from '../../ferrow';
+
+/** The texts and payload of one local notification; the id is the app's own number. */
+export interface NotificationContent {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Travels with the notification and comes back with a tap. */
+  readonly payload: string;
+}
+
+/** Every week on a weekday (Sunday 1 to Saturday 7) at a local time of day. */
+export interface WeeklyNotification extends NotificationContent {
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/** Once, at an instant. */
+export interface OneOffNotification extends NotificationContent {
+  readonly at: Date;
+}
+
+/** A notification the device still holds to show. */
+export interface PendingNotification {
+  readonly id: number;
+  readonly title: string | undefined;
+  readonly body: string | undefined;
+  readonly payload: string | undefined;
+}
+
+/** A tap on a notification: its id and payload. */
+export interface NotificationTap {
+  readonly id: number;
+  readonly payload: string | undefined;
+}
+
+/** The device's local-notification service. */
+export interface NotificationPlugin {
+  /** Sets the service up; every later tap goes to `onTap`. */
+  initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
+  /** The tap that launched the app, if one did. */
+  launchDetails(): Promise<NotificationTap | undefined>;
+  scheduleWeekly(notification: WeeklyNotification): Promise<void>;
+  scheduleOnce(notification: OneOffNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  pendingNotifications(): Promise<readonly PendingNotification[]>;
+}
+
+function isNotificationPlugin(value: unknown): value is NotificationPlugin {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'initialize' in value &&
+    'scheduleWeekly' in value &&
+    'pendingNotifications' in value &&
+    typeof value.pendingNotifications === 'function'
+  );
+}
+
+/** The container's key of the one notification service of the process. */
+export const NotificationPluginKey = token<NotificationPlugin>(
+  'LocalNotificationsPlugin',
+  isNotificationPlugin,
+);
