@@ -19,3 +19,6 @@ jest.mock('@sentry/react-native', () => ({
   setUser: () => undefined,
   reactNativeErrorHandlersIntegration: () => ({ name: 'ReactNativeErrorHandlers' }),
 }));
+// Importing the notifications library warns about remote pushes, which the app never uses;
+// the tests of its adapter mock it with a scheduler of their own.
+jest.mock('expo-notifications', () => ({}));

@@ -12,12 +12,14 @@ import { Token } from '../models/token';
 import { UserVerification } from '../models/user_verification';
 import { TokenRepository } from '../repositories/token_repository';
 import { AppLoaderState, type AppLoaderStateSeam } from '../seams/app_loader_state';
+import { LoggingAppLoaderState } from '../seams/stand_ins/logging_app_loader_state';
 
 /** Forgets the framework's process-wide state and the settings. */
 export function resetDataState(): void {
   resetFerrowState();
   Settings.resetForTests();
   ConnectionEndpoints.resetForTests();
+  LoggingAppLoaderState.resetForTests();
 }
 
 /** An asset that holds the text, or fails to read with the failure. */

@@ -1,0 +1,1 @@
+export { ConsoleDevLog, isDevelopmentBuild } from './console_dev_log';
