@@ -182,4 +182,19 @@ export { ReminderRepository } from './repositories/reminder_repository';
 
 // The app's configuration of the framework
 export { DataConfigMixin } from './config/data_config_mixin';
-export { DefaultFerrowConfig } from './config/default_ferrow_config';
+export {
+  DefaultFerrowConfig,
+  type DefaultFerrowConfigOptions,
+} from './config/default_ferrow_config';
+export { platformDevicePorts, type DevicePorts } from './config/device_ports';
+export {
+  shellObject,
+  type ShellObject,
+  type ShellObjectKind,
+  type ShellObjects,
+} from './config/shell_objects';
+export { shellStandIns } from './seams/stand_ins/shell_stand_ins';
+export { DefaultColorsTheme, DEFAULT_THEME_COLORS } from './seams/stand_ins/default_colors_theme';
+export { LoggingAppLoaderState } from './seams/stand_ins/logging_app_loader_state';
+export { MemberStateStandIn } from './seams/stand_ins/member_state_stand_in';
+export { LocalNotificationsKey } from './notifications/local_notifications_key';

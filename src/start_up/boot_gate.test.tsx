@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { silenceConsole } from '../ferrow/testing/framework_test_support';
+import { bootGate } from './boot_gate';
+
+function Root() {
+  return <Text testID="root">booted</Text>;
+}
+
+function held() {
+  let settle: { resolve: () => void; reject: (failure: Error) => void } | undefined;
+  const booted = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  if (settle === undefined) throw new Error('unreachable');
+  return { booted, ...settle };
+}
+
+test('shows nothing while the boot runs, then the root view', async () => {
+  const boot = held();
+  const Gate = bootGate(boot.booted, Root);
+  render(<Gate />);
+  expect(screen.toJSON()).toBeNull();
+  await act(async () => boot.resolve());
+  expect(screen.getByTestId('root')).toHaveTextContent('booted');
+});
+
+test('a failed boot shows the plain failure page instead of the root view', async () => {
+  silenceConsole();
+  const boot = held();
+  const Gate = bootGate(boot.booted, Root);
+  render(<Gate />);
+  await act(async () => boot.reject(new Error('The setting BASE_URL is missing or empty.')));
+  expect(screen.queryByTestId('root')).toBeNull();
+  expect(screen.getByRole('header')).toHaveTextContent('Omby could not start');
+  expect(screen.getByText('Please close the app and try again later.')).toBeTruthy();
+});
