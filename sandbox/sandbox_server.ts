@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { AccessTokens } from './auth/access_tokens';
 import { authRoutes } from './auth/auth_routes';
 import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
+import { signInPageRoutes } from './auth/sign_in_pages';
 import { cabinetRoutes } from './cabinet_routes';
 import { householdRoutes } from './household_routes';
 import { lookupRoutes } from './lookup_routes';
@@ -102,6 +103,8 @@ class Sandbox {
     this.tokens = new AccessTokens(tokenLifetimeSeconds);
     this.routes = new RouteTable([
       ...authRoutes(this.tokens, () => this.url),
+      // Page sign-ins and registrations wait for their token page: each sandbox keeps its own.
+      ...mount(Mounts.serviceApi, signInPageRoutes(this.tokens)),
       ...SERVICE_ROUTES,
       ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
       // Viewed marks, reminders and the household's changes are state: each sandbox keeps its own.

@@ -8,13 +8,21 @@ function json(status: number, body: unknown): SandboxReply {
   return { status, body: JSON.stringify(body) };
 }
 
-async function tokenAnswer(tokens: AccessTokens, subject: string): Promise<SandboxReply> {
-  return json(200, {
+/** The fields of a token answer for the user: a new access and refresh token. */
+export async function tokenFields(
+  tokens: AccessTokens,
+  subject: string,
+): Promise<Record<string, string | number>> {
+  return {
     token_type: 'Bearer',
     expires_in: tokens.lifetimeSeconds,
     access_token: await tokens.accessTokenFor(subject),
     refresh_token: tokens.refreshTokenFor(subject),
-  });
+  };
+}
+
+async function tokenAnswer(tokens: AccessTokens, subject: string): Promise<SandboxReply> {
+  return json(200, await tokenFields(tokens, subject));
 }
 
 async function grant(tokens: AccessTokens, request: SandboxRequest): Promise<SandboxReply> {
