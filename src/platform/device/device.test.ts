@@ -3,6 +3,7 @@ import { resetFerrowState } from '../../ferrow/testing/framework_test_support';
 import { DevicePlatform, type OperatingSystem } from './device_platform';
 import { Now, readNow } from './now';
 import { createDevicePlatform } from './platform_device';
+import { createDevicePlatform as createWebPlatform } from './platform_device.web';
 
 afterEach(() => {
   FerrowClock.reset();
@@ -32,4 +33,18 @@ test('Now looked up twice gives two readings that follow the clock', () => {
   expect(first?.toISOString()).toBe('2024-05-06T08:30:00.000Z');
   expect(second?.toISOString()).toBe('2024-05-06T08:30:01.000Z');
   expect(first).not.toBe(second);
+});
+
+describe('the web build', () => {
+  const original = Reflect.get(globalThis, 'location');
+  afterEach(() => Reflect.set(globalThis, 'location', original));
+
+  test.each<[string, OperatingSystem]>([
+    ['?platform=ios', 'ios'],
+    ['?platform=android', 'web'],
+    ['', 'web'],
+  ])('with the address query %p is %s', (search, os) => {
+    Reflect.set(globalThis, 'location', { search });
+    expect(createWebPlatform().os).toBe(os);
+  });
 });
