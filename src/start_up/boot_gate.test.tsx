@@ -22,7 +22,10 @@ test('shows nothing while the boot runs, then the root view', async () => {
   const Gate = bootGate(boot.booted, Root);
   render(<Gate />);
   expect(screen.toJSON()).toBeNull();
-  await act(async () => boot.resolve());
+  await act(async () => {
+    boot.resolve();
+    await boot.booted;
+  });
   expect(screen.getByTestId('root')).toHaveTextContent('booted');
 });
 
@@ -31,7 +34,10 @@ test('a failed boot shows the plain failure page instead of the root view', asyn
   const boot = held();
   const Gate = bootGate(boot.booted, Root);
   render(<Gate />);
-  await act(async () => boot.reject(new Error('The setting BASE_URL is missing or empty.')));
+  await act(async () => {
+    boot.reject(new Error('The setting BASE_URL is missing or empty.'));
+    await boot.booted.catch(() => undefined);
+  });
   expect(screen.queryByTestId('root')).toBeNull();
   expect(screen.getByRole('header')).toHaveTextContent('Omby could not start');
   expect(screen.getByText('Please close the app and try again later.')).toBeTruthy();
