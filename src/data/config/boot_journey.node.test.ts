@@ -1,11 +1,20 @@
-import { Ferrow, ferrowResolver, Model, Time, type DevLogEntry } from '../../ferrow';
+import {
+  Ferrow,
+  FerrowApiException,
+  ferrowResolver,
+  Model,
+  Time,
+  type DevLogEntry,
+} from '../../ferrow';
 import { fixtureBytes } from '../../../sandbox/fixtures';
+import { silenceConsole } from '../../ferrow/testing/framework_test_support';
 import type { JournalEntry } from '../../../sandbox/request_journal';
 import { TrackEventEndpoint } from '../api/pendo/track_event_endpoint';
 import { DayOfWeek } from '../models/day_of_week';
 import type { Member } from '../models/member';
 import { Token } from '../models/token';
 import { ReminderTime } from '../models/reminder_time';
+import { ConfigRepository } from '../repositories/config_repository';
 import { MemberRepository } from '../repositories/member_repository';
 import {
   DEPENDENT_LOAD_DELAY_MS,
@@ -193,6 +202,21 @@ describe('after the household has loaded', () => {
       opportunities: { id: number; viewed_at: unknown }[];
     };
     expect(later.find((one) => one.id === opportunity.id)?.viewed_at).toEqual(expect.any(String));
+  });
+
+  test("a failed load of the two fails the member state's load after it told its listeners", async () => {
+    ferrowResolver(ConfigRepository)?.clearData();
+    ferrowResolver(MemberRepository)?.clearData();
+    running.sandbox.script('GET', '/api/v3/config', { status: 500, body: '{}' });
+    const state = memberState();
+    let notified = 0;
+    state.addListener(() => notified++);
+    silenceConsole();
+    await expect(state.mapMemberResponse()).rejects.toBeInstanceOf(FerrowApiException);
+    // Once for the stored member, once for the end of both loads.
+    expect(notified).toBe(2);
+    // The cabinet loaded all the same.
+    expect(signedInMember().memberId).toBe('M100');
   });
 
   test('a cabinet answer without a member is not kept: the next load asks the service again', async () => {

@@ -19,6 +19,8 @@ import { ReminderNotification } from '../models/reminder_notification';
 import { LocalNotifications } from '../notifications/local_notifications';
 import { LocalNotificationsKey } from '../notifications/local_notifications_key';
 import { ReminderNotificationTranslations } from '../notifications/reminder_notification_translations';
+import { ConfigRepository } from '../repositories/config_repository';
+import { MemberRepository } from '../repositories/member_repository';
 import { TokenRepository } from '../repositories/token_repository';
 import { AppLoaderState } from '../seams/app_loader_state';
 import { MemberProvider } from '../seams/member_provider';
@@ -233,13 +235,13 @@ describe('the boot', () => {
     });
   });
 
-  test('without a stored token the member state loads nothing and sends nothing', async () => {
-    const { standIns, booted } = boot();
-    await booted;
+  test('without a stored token the member state starts no load', async () => {
+    const configLoads = jest.spyOn(ConfigRepository.prototype, 'get');
+    const cabinetLoads = jest.spyOn(MemberRepository.prototype, 'get');
+    await boot().booted;
     expect(resolveSeam(TokenRepository).hasToken).toBe(false);
-    expect(standIns.devLog.map((entry) => entry.message)).not.toContainEqual(
-      expect.stringMatching(/^Sending/),
-    );
+    expect(resolveSeam(MemberProvider)).toBeInstanceOf(MemberStateStandIn);
+    expect([configLoads.mock.calls, cabinetLoads.mock.calls]).toEqual([[], []]);
   });
 
   test.each<[string, string | Error]>([
