@@ -1,4 +1,5 @@
 import {
+  decodeJson,
   Ferrow,
   FerrowApiException,
   ferrowResolver,
@@ -156,6 +157,30 @@ test('a first start sends nothing until sign-in, then loads the household step b
   );
   expect(member.dependents.map((one) => one.memberId)).toEqual(expect.arrayContaining(['M300']));
   expect(standIns.devLog.filter((entry) => entry.level >= 1000)).toEqual([]);
+});
+
+test("a sign-in on the service's page hands over tokens the store takes and the service honours", async () => {
+  await boot();
+  const page = `${running.sandbox.url}/sso/login`;
+  const signedIn = await fetch(page, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'sso@omby.test', password: 'secret' }).toString(),
+  });
+  const tokensPage = new URL(signedIn.headers.get('location') ?? '', page).toString();
+  const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0];
+  const html = await (await fetch(tokensPage, { headers: { cookie } })).text();
+  const content = /<meta name="oauth-response" content='([^']*)'>/.exec(html)?.[1] ?? '';
+  // The page escapes the JSON's quotes; a browser hands the attribute over unescaped.
+  const answer = decodeJson(content.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+  if (!(answer instanceof Map)) throw new Error('The page handed over no token answer.');
+
+  const tokens = ferrowResolver(TokenRepository);
+  expect(tokens?.setTokenFromPage(tokensPage, answer)).toBeDefined();
+  expect(tokens?.hasToken).toBe(true);
+  await memberState().mapMemberResponse();
+  expect(signedInMember().memberId).toBe('M100');
 });
 
 describe('after the household has loaded', () => {
