@@ -153,6 +153,11 @@ export class Collection<E extends Collectable = Collectable>
 
   // Reading
 
+  /** How often the elements have changed; kept hash codes compare it. */
+  get writes(): number {
+    return this.set.writes;
+  }
+
   get length(): number {
     return this.set.length;
   }

@@ -11,6 +11,8 @@ export class OrderedSet<E> implements Iterable<E> {
 
   private readonly items: E[] = [];
   private readonly members = new Set<E>();
+  // Private, so that structural comparisons of collections see only the elements.
+  #writes = 0;
 
   constructor(readonly compare: Comparator<E>) {}
 
@@ -21,6 +23,11 @@ export class OrderedSet<E> implements Iterable<E> {
       this.items.push(element);
       this.members.add(element);
     }
+  }
+
+  /** How often the elements have changed; kept hash codes compare it. */
+  get writes(): number {
+    return this.#writes;
   }
 
   get length(): number {
@@ -62,6 +69,7 @@ export class OrderedSet<E> implements Iterable<E> {
   insert(element: E): boolean {
     const found = this.search(element);
     if (found >= 0) return false;
+    this.#writes++;
     this.items.splice(-found - 1, 0, element);
     this.members.add(element);
     return true;
@@ -80,6 +88,7 @@ export class OrderedSet<E> implements Iterable<E> {
 
   removeAt(index: number): E | undefined {
     if (index < 0 || index >= this.items.length) return undefined;
+    this.#writes++;
     const [removed] = this.items.splice(index, 1);
     this.members.delete(removed);
     return removed;
@@ -90,12 +99,14 @@ export class OrderedSet<E> implements Iterable<E> {
     // Tested in full first, so a failing test leaves the set as it was.
     const kept = this.items.filter(test);
     if (kept.length === this.items.length) return;
+    this.#writes++;
     this.members.clear();
     for (const element of kept) this.members.add(element);
     this.items.splice(0, this.items.length, ...kept);
   }
 
   clear(): void {
+    this.#writes++;
     this.items.length = 0;
     this.members.clear();
   }

@@ -1,4 +1,5 @@
 import { typeHashCode } from '../helpers/hash';
+import { ContentWrites, TableMap } from './content_writes';
 import type { ModelType } from './model_type';
 
 /**
@@ -9,9 +10,16 @@ import type { ModelType } from './model_type';
 export class ModelTypeTable {
   static readonly typeName = 'ModelTypeTable';
 
-  private readonly altTypes = new Map<string, ModelType>();
+  // Shared relationship values are looked up through the alternative types: a change of
+  // them can change a model's debug text.
+  private readonly altTypes = new TableMap<string, ModelType>();
   private readonly hashReferences = new Map<number, Map<string, ModelType>>();
   private readonly typesByName = new Map<string, ModelType>();
+
+  constructor() {
+    // A new container starts without the alternative types of the one it replaces.
+    ContentWrites.note();
+  }
 
   /** Records a type registered under `registered` whose models name `modelType`. */
   add(registered: ModelType, modelType: ModelType): void {

@@ -87,6 +87,8 @@ export class AttributeMap extends Map<string, unknown> {
 
   // The greatest key, so that writes in ascending order append without reordering.
   private lastKey: string | undefined = undefined;
+  // Private, so that structural comparisons of maps see only the entries.
+  #writes = 0;
   private watcher: AttributeChangeWatcher | undefined = undefined;
 
   constructor(entries?: Iterable<AttributeEntry>) {
@@ -193,11 +195,17 @@ export class AttributeMap extends Map<string, unknown> {
     return this.assignSorted(names, read, convert);
   }
 
+  /** How often the map has been written; kept hash codes compare it. */
+  get writes(): number {
+    return this.#writes;
+  }
+
   copy(): AttributeMap {
     return new AttributeMap(this);
   }
 
   private changing(): void {
+    this.#writes++;
     const watcher = this.watcher;
     if (watcher === undefined) return;
     this.watcher = undefined;

@@ -2,6 +2,7 @@ import { hashPair, JoinedTextHash } from '../helpers/hash';
 import { valueText } from '../helpers/value_text';
 import type { Collectable } from './collectable';
 import { DebugText, DebugTextHash } from './debug_text';
+import { KeptHashCodes } from './kept_hash_codes';
 import type { Model } from './model';
 import type { RelationshipValue } from './relation_store';
 
@@ -66,6 +67,10 @@ export class ModelIdentity {
    * and putting it together only to hash it costs more than the hashing.
    */
   static hashCode(model: Model): number {
+    return KeptHashCodes.of(model, ModelIdentity.freshHashCode);
+  }
+
+  private static freshHashCode(this: void, model: Model): number {
     const attributes = new JoinedTextHash();
     model.attributes.forEach((value, name) => attributes.add(name).add(textOf(value)));
     return hashPair(attributes.value, ModelIdentity.relationshipsHash(model.relationships));

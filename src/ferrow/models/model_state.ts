@@ -1,4 +1,5 @@
 import { NotifierState } from '../core/change_notifier';
+import { CountedMap } from '../core/content_writes';
 import { AttributeMap, type AttributeChangeWatcher } from './attribute_map';
 import type { AttributeAccessor, AttributeMutator } from './has_attributes';
 import type { ModelClass } from './model';
@@ -22,7 +23,7 @@ export class ModelState extends NotifierState implements AttributeChangeWatcher 
   private ownBaseline: AttributeMap | undefined = undefined;
   mutators: Map<string, AttributeMutator> | undefined = undefined;
   accessors: Map<string, AttributeAccessor> | undefined = undefined;
-  readonly relationships = new Map<string, RelationshipValue>();
+  readonly relationships = new CountedMap<string, RelationshipValue>();
   relationsToSerialize: Set<string> | undefined = undefined;
   activeEvents: Set<ModelEvent> | undefined = undefined;
   apiIndex: number | undefined = undefined;

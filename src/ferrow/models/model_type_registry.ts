@@ -1,3 +1,4 @@
+import { TableMap } from '../core/content_writes';
 import { FerrowServices } from '../core/services';
 import { typeNameOf, type TypeKey } from '../core/type_key';
 
@@ -11,7 +12,8 @@ const NOTHING: ReadonlyMap<string, never> = new Map<string, never>();
 export class ModelTypeRegistry<V> {
   static readonly typeName = 'ModelTypeRegistry';
 
-  private readonly byType = new Map<string, Map<string, V>>();
+  // Counted: the shared values are part of models' debug texts, and so of hash codes.
+  private readonly byType = new TableMap<string, Map<string, V>>();
 
   /** Whether the type itself (not its alternative type) has a map. */
   has(type: TypeKey<unknown>): boolean {
@@ -55,7 +57,7 @@ export class ModelTypeRegistry<V> {
   private mapNamed(typeName: string): Map<string, V> {
     let map = this.byType.get(typeName);
     if (map === undefined) {
-      map = new Map<string, V>();
+      map = new TableMap<string, V>();
       this.byType.set(typeName, map);
     }
     return map;
