@@ -50,11 +50,19 @@ async function main(): Promise<void> {
     await cabinetFixture();
 
   const plain = (): string => JSON.stringify(JSON.parse(text));
+  // Models written for the first time: no hash code or model text is kept from before.
+  const serializeFresh = (fresh: ReturnType<typeof mapAnswer>): string[] =>
+    fresh.map((member) => member.serialize());
   const measures: [string, Timed, () => unknown][] = [
     ['decodeJson alone', medianOf(decoded, nothing), decoded],
     ['map the decoded answer', medianOf(mapDecoded, decoded), mapAnswer],
     ['decode and map (time per answer)', medianOf(mapAnswer, nothing), mapAnswer],
     ['serialize every member', medianOf(serializeAll, nothing), serializeAll],
+    [
+      'serialize freshly mapped members',
+      medianOf(serializeFresh, mapAnswer),
+      () => serializeFresh(mapAnswer()),
+    ],
     ['deserialize every member', medianOf(deserializeAll, nothing), deserializeAll],
   ];
   const [baseline, ...times] = bestRounds(

@@ -1,106 +1,19 @@
 import { ContentWrites } from '../core/content_writes';
-import { isEnumValue } from '../core/enumeration';
 import { Collection } from '../collection/collection';
-import { Time } from '../helpers/time';
+import { HeldValues } from './held_values';
 import type { Model } from './model';
 import { theModelClass } from './model_class';
-
-/** Something a hash code read, with what it held then. */
-interface Held {
-  holds(): boolean;
-}
-
-/** An attribute map, a relationship map or a collection, which count their writes. */
-interface WriteCounted {
-  readonly writes: number;
-}
-
-class HeldWrites implements Held {
-  private readonly writes: number;
-
-  constructor(private readonly counted: WriteCounted) {
-    this.writes = counted.writes;
-  }
-
-  holds(): boolean {
-    return this.counted.writes === this.writes;
-  }
-}
-
-class HeldPosition implements Held {
-  private readonly apiIndex: number | undefined;
-
-  constructor(private readonly model: Model) {
-    this.apiIndex = model.apiIndex;
-  }
-
-  holds(): boolean {
-    return this.model.apiIndex === this.apiIndex;
-  }
-}
-
-// Lists, maps and dates count no writes: what they held is kept to compare.
-
-class HeldList implements Held {
-  private readonly items: readonly unknown[];
-
-  constructor(private readonly list: readonly unknown[]) {
-    this.items = list.slice();
-  }
-
-  holds(): boolean {
-    const { list, items } = this;
-    if (list.length !== items.length) return false;
-    for (let i = 0; i < items.length; i++) if (list[i] !== items[i]) return false;
-    return true;
-  }
-}
-
-class HeldMap implements Held {
-  private readonly entries: readonly unknown[];
-
-  constructor(private readonly map: ReadonlyMap<unknown, unknown>) {
-    const entries: unknown[] = [];
-    map.forEach((value, key) => entries.push(key, value));
-    this.entries = entries;
-  }
-
-  holds(): boolean {
-    const { map, entries } = this;
-    if (map.size * 2 !== entries.length) return false;
-    let i = 0;
-    for (const [key, value] of map) {
-      if (entries[i] !== key || entries[i + 1] !== value) return false;
-      i += 2;
-    }
-    return true;
-  }
-}
-
-class HeldDate implements Held {
-  private readonly time: number;
-
-  constructor(private readonly date: Date) {
-    this.time = date.getTime();
-  }
-
-  holds(): boolean {
-    return this.date.getTime() === this.time;
-  }
-}
 
 /** A hash code with what it was taken over: it holds while none of that was written. */
 class KeptHashCode {
   constructor(
     readonly value: number,
     private readonly writes: number,
-    private readonly held: readonly Held[],
+    private readonly inputs: HeldValues,
   ) {}
 
   holds(): boolean {
-    if (ContentWrites.count !== this.writes) return false;
-    for (const held of this.held) if (!held.holds()) return false;
-    return true;
+    return ContentWrites.count === this.writes && this.inputs.holds();
   }
 }
 
@@ -174,24 +87,19 @@ function hasBaseTextMethods(value: TextMethods, base: TextMethods): boolean {
  * its own): such a hash code is not kept. Walks what the debug texts walk, as
  * `Model.writeDebugText` and `Collection.writeDebugText` write them.
  */
-class HashInputs {
-  static readonly typeName = 'HashInputs';
+class HashInputs extends HeldValues {
+  static override readonly typeName = 'HashInputs';
 
-  readonly held: Held[] = [];
-  private readonly seen = new Set<object>();
-
-  static of(model: Model): readonly Held[] | undefined {
+  static of(model: Model): HeldValues | undefined {
     const inputs = new HashInputs();
-    return inputs.hashed(model) ? inputs.held : undefined;
+    return inputs.hashed(model) ? inputs.done() : undefined;
   }
 
   /** The attribute values' texts, and each relationship value's text. */
   private hashed(model: Model): boolean {
     if (!this.isPlainModel(model)) return false;
-    this.held.push(
-      new HeldWrites(model.attributes),
-      new HeldWrites(model.modelState.relationships),
-    );
+    this.count(model.attributes);
+    this.count(model.modelState.relationships);
     for (const value of model.attributes.values()) if (!this.value(value)) return false;
     for (const value of model.relationships.values()) if (!this.debugText(value, 1)) return false;
     return true;
@@ -205,7 +113,7 @@ class HashInputs {
     }
     if (value instanceof Collection) {
       if (!this.isPlainCollection(value)) return false;
-      this.held.push(new HeldWrites(value));
+      this.count(value);
       for (const element of value) if (!this.debugText(element, levels)) return false;
       return true;
     }
@@ -215,11 +123,9 @@ class HashInputs {
   }
 
   private modelEntries(model: Model, levels: number): boolean {
-    this.held.push(
-      new HeldPosition(model),
-      new HeldWrites(model.attributes),
-      new HeldWrites(model.modelState.relationships),
-    );
+    this.position(model);
+    this.count(model.attributes);
+    this.count(model.modelState.relationships);
     for (const value of model.attributes.values()) if (!this.debugText(value, levels)) return false;
     for (const value of model.relationships.values()) {
       if (!this.debugText(value, levels)) return false;
@@ -227,38 +133,6 @@ class HashInputs {
     for (const value of model.staticRelationships.values()) {
       if (!this.debugText(value, levels)) return false;
     }
-    return true;
-  }
-
-  /** The value text of a value that is no model or collection. */
-  private value(value: unknown): boolean {
-    if (typeof value !== 'object' || value === null) return true;
-    const prototype: unknown = Object.getPrototypeOf(value);
-    if (prototype === Array.prototype && Array.isArray(value)) {
-      if (!this.see(value)) return true;
-      this.held.push(new HeldList(value));
-      for (const item of value) if (!this.value(item)) return false;
-      return true;
-    }
-    if (prototype === Map.prototype && value instanceof Map) {
-      if (!this.see(value)) return true;
-      this.held.push(new HeldMap(value));
-      for (const [key, item] of value) if (!this.value(key) || !this.value(item)) return false;
-      return true;
-    }
-    if (prototype === Date.prototype && value instanceof Date) {
-      this.held.push(new HeldDate(value));
-      return true;
-    }
-    // Frozen, with a fixed text.
-    if (isEnumValue(value)) return true;
-    return value instanceof Time && value.toString === Time.prototype.toString;
-  }
-
-  /** False when the container was met before: its content is held already. */
-  private see(container: object): boolean {
-    if (this.seen.has(container)) return false;
-    this.seen.add(container);
     return true;
   }
 
@@ -276,7 +150,11 @@ class HashInputs {
   }
 }
 
-const kept = new WeakMap<Model, KeptHashCode>();
+// Most models are hashed once (written once after they are mapped): what a hash code read
+// is gathered only when it is asked for again, and kept from then on.
+const ASKED_ONCE = 'asked once';
+
+const kept = new WeakMap<Model, KeptHashCode | typeof ASKED_ONCE>();
 
 /**
  * Hash codes kept across calls. A model's hash code hashes the debug texts of its related
@@ -288,9 +166,13 @@ export const KeptHashCodes = Object.freeze({
   /** The model's hash code as `compute` gives it, kept from an earlier call while it holds. */
   of(model: Model, compute: (model: Model) => number): number {
     const earlier = kept.get(model);
-    if (earlier?.holds() === true) return earlier.value;
+    if (earlier !== undefined && earlier !== ASKED_ONCE && earlier.holds()) return earlier.value;
     const writes = ContentWrites.count;
     const value = compute(model);
+    if (earlier === undefined) {
+      kept.set(model, ASKED_ONCE);
+      return value;
+    }
     const held = HashInputs.of(model);
     if (held === undefined) kept.delete(model);
     else kept.set(model, new KeptHashCode(value, writes, held));

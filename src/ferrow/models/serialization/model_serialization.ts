@@ -4,24 +4,11 @@ import type { Collection } from '../../collection/collection';
 import type { Model } from '../model';
 import type { RelationshipValue } from '../relation_store';
 import { CollectionSerializationNode } from './collection_serialization_node';
+import { KeptModelTexts } from './kept_model_texts';
 import { SerializationNode } from './serialization_node';
 
 function serializationKey(typeName: string, hashCode: number): string {
   return `${typeName}[${typeHashCode(typeName)}][${hashCode}]`;
-}
-
-// The model hash code is the last bracketed part of its key.
-function hashCodeOfKey(key: string): number {
-  return Number(key.slice(key.lastIndexOf('[') + 1, -1));
-}
-
-// Every attribute is written: one that holds undefined is written as null. Without such a
-// value the attributes are written as they stand, with no copy.
-function writtenAttributes(attributes: ReadonlyMap<string, unknown>): ReadonlyMap<string, unknown> {
-  if (![...attributes.values()].includes(undefined)) return attributes;
-  return new Map(
-    [...attributes].map(([name, value]) => [name, value === undefined ? null : value]),
-  );
 }
 
 /**
@@ -34,6 +21,8 @@ export class ModelSerialization {
 
   /** Serialization key -> model text (itself JSON), in the order written. */
   readonly models = new Map<string, string>();
+  /** Serialization key -> its member of "models" as JSON, kept in step with `models`. */
+  private readonly members = new Map<string, string>();
   readonly collection: Collection<Model>;
 
   constructor(model: Model) {
@@ -53,12 +42,9 @@ export class ModelSerialization {
   serialize(): string {
     const top = new CollectionSerializationNode(this.collection);
     top.process(this);
-    return encodeJson(
-      new Map<string, unknown>([
-        ['models', this.models],
-        ['relationTree', top.serialize()],
-      ]),
-    );
+    // What `encodeJson` writes for {"models": models, "relationTree": tree}, with each
+    // model's member as it was kept.
+    return `{"models":{${[...this.members.values()].join(',')}},"relationTree":${encodeJson(top.serialize())}}`;
   }
 
   /**
@@ -66,15 +52,9 @@ export class ModelSerialization {
    * forms: enumeration values as "DayOfWeek.monday", a `Time` as its "ferrowTime" object.
    */
   addModel(model: Model, key: string = this.serializationHash(model)): void {
-    const typeName = model.modelTypeName;
-    // The hash code walks the related models' texts: it is taken from the key already made.
-    const text = new Map<string, unknown>([
-      ['hashCode', hashCodeOfKey(key)],
-      ['modelType', typeName],
-      ['modelTypeHashCode', typeHashCode(typeName)],
-      ['attributes', writtenAttributes(model.attributes)],
-    ]);
-    this.models.set(key, encodeJson(text));
+    const { text, member } = KeptModelTexts.of(model, key);
+    this.models.set(key, text);
+    this.members.set(key, member);
   }
 
   /** The node of a related value; the nodes reach one another through this walk. */
