@@ -10,7 +10,7 @@ class Household extends Model {
 }
 
 class Pharmacy extends Model {
-  static override readonly typeName = 'Pharmacy';
+  static override readonly typeName: string = 'Pharmacy';
 }
 
 class Medication extends Model {

@@ -76,7 +76,7 @@ export class ModelIdentity {
     return hashPair(attributes.value, ModelIdentity.relationshipsHash(model.relationships));
   }
 
-  /** Same model type, same hash code and the same comparison text, computed afresh. */ /** Same model type, same hash code and the same comparison text, computed afresh. */
+  /** Same model type, same hash code and the same comparison text, computed afresh. */
   static equals(model: Model, other: unknown): boolean {
     if (!isSameModelType(model, other)) return false;
     return (
