@@ -154,7 +154,8 @@ class HashInputs extends HeldValues {
 // is gathered only when it is asked for again, and kept from then on.
 const ASKED_ONCE = 'asked once';
 
-const kept = new WeakMap<Model, KeptHashCode | typeof ASKED_ONCE>();
+/** What a model keeps of its hash code, in its state. */
+export type KeptHashCodeEntry = KeptHashCode | typeof ASKED_ONCE;
 
 /**
  * Hash codes kept across calls. A model's hash code hashes the debug texts of its related
@@ -165,17 +166,17 @@ export const KeptHashCodes = Object.freeze({
 
   /** The model's hash code as `compute` gives it, kept from an earlier call while it holds. */
   of(model: Model, compute: (model: Model) => number): number {
-    const earlier = kept.get(model);
+    const state = model.modelState;
+    const earlier = state.keptHashCode;
     if (earlier !== undefined && earlier !== ASKED_ONCE && earlier.holds()) return earlier.value;
     const writes = ContentWrites.count;
     const value = compute(model);
     if (earlier === undefined) {
-      kept.set(model, ASKED_ONCE);
+      state.keptHashCode = ASKED_ONCE;
       return value;
     }
     const held = HashInputs.of(model);
-    if (held === undefined) kept.delete(model);
-    else kept.set(model, new KeptHashCode(value, writes, held));
+    state.keptHashCode = held === undefined ? undefined : new KeptHashCode(value, writes, held);
     return value;
   },
 });

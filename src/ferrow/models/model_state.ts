@@ -2,9 +2,11 @@ import { NotifierState } from '../core/change_notifier';
 import { CountedMap } from '../core/content_writes';
 import { AttributeMap, type AttributeChangeWatcher } from './attribute_map';
 import type { AttributeAccessor, AttributeMutator } from './has_attributes';
+import type { KeptHashCodeEntry } from './kept_hash_codes';
 import type { ModelClass } from './model';
 import type { ModelEvent } from './model_event';
 import type { RelationshipValue } from './relation_store';
+import type { KeptModelTextEntry } from './serialization/kept_model_texts';
 
 /**
  * What one model holds, for every layer of it (its listeners too), in one object of one class. Each model type
@@ -30,11 +32,32 @@ export class ModelState extends NotifierState implements AttributeChangeWatcher 
   isNew = true;
   responseFieldMap: ReadonlyMap<string, string> | undefined = undefined;
   compareHash: string | undefined = undefined;
+  // Private, so that structural comparisons of models see none of what is kept.
+  #keptHashCode: KeptHashCodeEntry | undefined = undefined;
+  #keptModelText: KeptModelTextEntry | undefined = undefined;
 
   constructor(modelType: ModelClass) {
     super();
     this.modelType = modelType;
     this.attributes.watchNextChange(this);
+  }
+
+  /** What `KeptHashCodes` keeps of the model's hash code. */
+  get keptHashCode(): KeptHashCodeEntry | undefined {
+    return this.#keptHashCode;
+  }
+
+  set keptHashCode(entry: KeptHashCodeEntry | undefined) {
+    this.#keptHashCode = entry;
+  }
+
+  /** What `KeptModelTexts` keeps of the model's text in serialized texts. */
+  get keptModelText(): KeptModelTextEntry | undefined {
+    return this.#keptModelText;
+  }
+
+  set keptModelText(entry: KeptModelTextEntry | undefined) {
+    this.#keptModelText = entry;
   }
 
   /** The values the attributes are compared with for `isDirty`; a map of its own. */

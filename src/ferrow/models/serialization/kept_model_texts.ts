@@ -66,7 +66,8 @@ function freshText(model: Model, key: string): string {
 // again, and kept from then on.
 const WRITTEN_ONCE = 'written once';
 
-const kept = new WeakMap<Model, KeptModelText | typeof WRITTEN_ONCE>();
+/** What a model keeps of its model text, in its state. */
+export type KeptModelTextEntry = KeptModelText | typeof WRITTEN_ONCE;
 
 function heldAttributes(attributes: AttributeMap): HeldValues | undefined {
   const inputs = new HeldValues();
@@ -82,20 +83,21 @@ export const KeptModelTexts = Object.freeze({
   typeName: 'KeptModelTexts',
 
   of(model: Model, key: string): ModelText {
-    const earlier = kept.get(model);
+    const state = model.modelState;
+    const earlier = state.keptModelText;
     if (earlier !== undefined && earlier !== WRITTEN_ONCE && earlier.holds(model, key)) {
       return earlier;
     }
     const text = freshText(model, key);
     const member = `${encodeJson(key)}:${encodeJson(text)}`;
     if (earlier === undefined) {
-      kept.set(model, WRITTEN_ONCE);
+      state.keptModelText = WRITTEN_ONCE;
       return { text, member };
     }
     const attributes = model.attributes;
     const inputs = heldAttributes(attributes);
-    if (inputs === undefined) kept.delete(model);
-    else kept.set(model, new KeptModelText(key, text, member, attributes, inputs));
+    state.keptModelText =
+      inputs === undefined ? undefined : new KeptModelText(key, text, member, attributes, inputs);
     return { text, member };
   },
 });
