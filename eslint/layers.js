@@ -50,6 +50,7 @@ const TEST_SUPPORTS = [
   path.join('src', 'ferrow', 'testing'),
   path.join('src', 'data', 'testing'),
   path.join('src', 'widgets', 'testing'),
+  path.join('src', 'providers', 'testing'),
 ];
 
 function inTestSupport(relative) {

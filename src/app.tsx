@@ -1,59 +1,92 @@
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
+import { AppLoader } from './app_loader';
+import type { AppLoaderState } from './app_loader_state';
+import { AuthenticationProvider } from './providers/authentication_provider';
+import { DrugPricingProvider } from './providers/drug_pricing_provider';
+import { LookupProvider } from './providers/lookup_provider';
+import { MedicationProvider } from './providers/medication_provider';
+import { MemberProvider } from './providers/member_provider';
+import { PharmacyProvider } from './providers/pharmacy_provider';
+import {
+  AuthenticationScope,
+  DrugPricingScope,
+  LookupScope,
+  MedicationScope,
+  MemberScope,
+  PharmacyScope,
+  ReminderScope,
+} from './providers/provider_scopes';
+import { ReminderProvider } from './providers/reminder_provider';
+import { requiredService } from './providers/required_service';
 import { ThemeProvider } from './providers/theme_provider';
 import { ThemeScope } from './providers/theme_scope';
-import { BackgroundGradient } from './styles/background_gradient';
-import { onDeviceBrightnessChange } from './styles/device_brightness';
-import { withStrut } from './styles/text_presets';
+import { SplashScreen } from './screens/splash/splash_screen';
 import { useBrandFonts } from './styles/use_brand_fonts';
 import { OverlayHostView } from './widgets/overlay/overlay_host_view';
 
-export const APP_TITLE = 'Omby';
+export { APP_TITLE } from './app_loader';
 
-function TitlePage() {
-  const { theme, brightness } = ThemeScope.useWatched();
-  return (
-    <BackgroundGradient theme={theme} testID="app_root">
-      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.centre}>
-        <Text
-          style={withStrut(theme.textHeadline, theme.textHeadlineStrut)}
-          accessibilityRole="header"
-        >
-          {APP_TITLE}
-        </Text>
-      </View>
-    </BackgroundGradient>
-  );
+/** The shared state providers, each made once for the process's one root view. */
+interface AppProviders {
+  readonly authentication: AuthenticationProvider;
+  readonly theme: ThemeProvider;
+  readonly member: MemberProvider;
+  readonly medication: MedicationProvider;
+  readonly pharmacy: PharmacyProvider;
+  readonly lookup: LookupProvider;
+  readonly drugPricing: DrugPricingProvider;
+  readonly reminder: ReminderProvider;
 }
 
-TitlePage.viewType = 'TitlePage';
+function makeProviders(): AppProviders {
+  return {
+    // The process's one, which the container hands out too.
+    authentication: new AuthenticationProvider(),
+    theme: new ThemeProvider(),
+    // The container's, made at boot with the first cabinet load under way.
+    member: requiredService(MemberProvider),
+    medication: new MedicationProvider(),
+    pharmacy: new PharmacyProvider(),
+    lookup: new LookupProvider(),
+    drugPricing: new DrugPricingProvider(),
+    reminder: new ReminderProvider(),
+  };
+}
 
-export function App() {
-  const [themeProvider] = useState(() => new ThemeProvider());
+/**
+ * The root view: the shared providers above the overlay host and the loader. The tab frame's
+ * navigation state (first), the recent searches (ninth) and the prescriber requests (last)
+ * take their places in this order as they come.
+ */
+export function App(props: { readonly loaderState?: AppLoaderState }) {
+  const [providers] = useState(makeProviders);
   const fontsReady = useBrandFonts();
-
-  // The root's provider is the one that follows the device's later brightness changes.
-  useEffect(
-    () =>
-      onDeviceBrightnessChange((brightness) => (themeProvider.darkMode = brightness === 'dark')),
-    [themeProvider],
-  );
-
-  if (!fontsReady) return null;
   return (
-    <ThemeScope.Provide value={themeProvider}>
-      <OverlayHostView>
-        <TitlePage />
-      </OverlayHostView>
-    </ThemeScope.Provide>
+    <AuthenticationScope.Provide value={providers.authentication}>
+      <ThemeScope.Provide value={providers.theme}>
+        <MemberScope.Provide value={providers.member}>
+          <MedicationScope.Provide value={providers.medication}>
+            <PharmacyScope.Provide value={providers.pharmacy}>
+              <LookupScope.Provide value={providers.lookup}>
+                <DrugPricingScope.Provide value={providers.drugPricing}>
+                  <ReminderScope.Provide value={providers.reminder}>
+                    {fontsReady ? (
+                      <OverlayHostView>
+                        <AppLoader state={props.loaderState} />
+                      </OverlayHostView>
+                    ) : (
+                      <SplashScreen />
+                    )}
+                  </ReminderScope.Provide>
+                </DrugPricingScope.Provide>
+              </LookupScope.Provide>
+            </PharmacyScope.Provide>
+          </MedicationScope.Provide>
+        </MemberScope.Provide>
+      </ThemeScope.Provide>
+    </AuthenticationScope.Provide>
   );
 }
 
 App.viewType = 'App';
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

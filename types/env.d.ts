@@ -9,3 +9,9 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+
+// Images are bundled as asset ids.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

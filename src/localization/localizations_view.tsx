@@ -13,15 +13,18 @@ const defaultDelegate = new _AppLocalizationsDelegate();
 /**
  * Loads the locale's texts through the delegate whenever the reload key changes and gives
  * them to the views below. While a reload runs the previous texts stay on screen; nothing is
- * shown before the first load has ended. A failed first load shows the keys, with a record.
+ * shown before the first load has ended but the placeholder. A failed first load shows the
+ * keys, with a record.
  */
 export function LocalizationsView(props: {
   readonly locale: Locale;
   readonly reloadKey?: unknown;
   readonly delegate?: _AppLocalizationsDelegate;
+  /** Shown until the first load has ended; it must not translate. */
+  readonly placeholder?: ReactNode;
   readonly children?: ReactNode;
 }) {
-  const { locale, reloadKey, delegate = defaultDelegate, children } = props;
+  const { locale, reloadKey, delegate = defaultDelegate, placeholder = null, children } = props;
   const [current, setCurrent] = useState<AppLocalizations | undefined>(undefined);
   const key = localeText(locale);
 
@@ -47,7 +50,7 @@ export function LocalizationsView(props: {
     // The locale is followed through its text; a new object of the same locale is no change.
   }, [delegate, key, reloadKey]);
 
-  if (current === undefined) return null;
+  if (current === undefined) return placeholder;
   return <LocalizationsContext.Provider value={current}>{children}</LocalizationsContext.Provider>;
 }
 

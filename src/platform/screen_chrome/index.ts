@@ -1,0 +1,3 @@
+export { ScreenChromeKey, type ScreenChrome, type StatusBarContent } from './screen_chrome';
+export { RecordingScreenChrome } from './recording_screen_chrome';
+export { createPlatformScreenChrome } from './platform_screen_chrome';
