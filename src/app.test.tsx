@@ -1,39 +1,72 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, StyleSheet } from 'react-native';
 
 import { App } from './app';
-import { brandFamily } from './styles/brand_fonts';
+import { AppLoaderState } from './app_loader_state';
+import { Member, MemberRepository, OpportunityRepository, UserVerification } from './data';
+import { StandInAuthentication } from './localization/testing/localization_stand_ins';
+import { AuthenticationProvider as AuthenticationCheck } from './providers/seams/authentication_provider_seam';
+import { bindMemberModels } from './data/testing/seam_stand_ins';
+import { FerrowServices, keyOf, Model, type ClearableRepository, type TypeKey } from './ferrow';
+import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage';
+import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
+import { AuthenticationProvider } from './providers/authentication_provider';
+import { MemberProvider } from './providers/member_provider';
+import { resetShell } from './widgets/testing/widget_test_support';
 
 // The first render waits for the brand font; a cold, busy test run can take seconds for it.
 const FONT_WAIT = { timeout: 10_000 };
 
-afterEach(() => jest.restoreAllMocks());
+let members: MemberProvider;
+let repository: MemberRepository;
 
-test('the root view shows the application title', async () => {
-  render(<App />);
-  expect(await screen.findByRole('header', {}, FONT_WAIT)).toHaveTextContent('Omby');
+function checks(): StandInAuthentication {
+  const found = FerrowServices.instance.resolve(AuthenticationCheck);
+  if (!(found instanceof StandInAuthentication)) throw new Error('No sign-in stand-in.');
+  return found;
+}
+
+beforeEach(() => {
+  resetShell();
+  AppLoaderState.resetForTests();
+  AuthenticationProvider.resetForTests();
+  const services = FerrowServices.instance;
+  bindMemberModels();
+  services.bindModels(new Map([[UserVerification, () => new UserVerification()]]));
+  services.bind(SecureStorageKey, () => new MemorySecureStorage(), { singleton: true });
+  services.bind(ScreenChromeKey, () => new RecordingScreenChrome(), { singleton: true });
+  repository = new MemberRepository();
+  services.bindRepositories(
+    new Map<TypeKey<ClearableRepository>, ClearableRepository>([
+      [MemberRepository, repository],
+      [OpportunityRepository, new OpportunityRepository()],
+    ]),
+  );
+  members = MemberProvider.internal();
+  services.bind(keyOf(MemberProvider), () => members, { singleton: true });
 });
 
-test('the title is the brand headline on the page gradient, and follows the device into dark', async () => {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-  let changed: Appearance.AppearanceListener | undefined;
-  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
-    changed = listener;
-    return { remove: () => (changed = undefined) };
-  });
+test('a fresh start: the splash, then the onboarding', async () => {
   render(<App />);
-  const title = await screen.findByRole('header', {}, FONT_WAIT);
-  expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-    fontFamily: brandFamily(300),
-    fontSize: 24,
-    color: '#333333FF',
-  });
-  // The gradient view takes the style colours back to the theme's ARGB values.
-  expect(screen.getByTestId('app_root').props.colors).toEqual([0xffffffff, 0xffbababa]);
+  expect(screen.getByTestId('splash_screen')).toBeTruthy();
+  expect(await screen.findByText('«onboarding.welcome»', {}, FONT_WAIT)).toBeTruthy();
+  expect(AppLoaderState.global?.decision).toBe('signedOut');
+});
 
-  act(() => changed?.({ colorScheme: 'dark' }));
-  expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
-    color: '#DBDBDBFF',
+test("the root places the process's sign-in state: its remembered user gets the sign-in page", async () => {
+  const user = Model.make<UserVerification>(UserVerification);
+  user.fill(new Map([['shouldRemember', true]]));
+  new AuthenticationProvider().lastUser = user;
+  render(<App />);
+  expect(await screen.findByText('«login_screen.welcome_back»', {}, FONT_WAIT)).toBeTruthy();
+});
+
+test("the root places the container's member state: its notification shows the member", async () => {
+  checks().answer = true;
+  render(<App />);
+  await screen.findByTestId('splash_screen', {}, FONT_WAIT);
+  act(() => {
+    repository.loggedInMember = Model.make<Member>(Member);
+    members.refreshProvider();
   });
-  expect(screen.getByTestId('app_root').props.colors).toEqual([0xff333333, 0xff000000]);
+  expect(await screen.findByText('«app_scaffold.signed_in»', {}, FONT_WAIT)).toBeTruthy();
 });

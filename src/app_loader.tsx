@@ -28,13 +28,17 @@ function userKey(user: UserVerification | undefined): string {
  * and each change of the theme.
  */
 export function AppLoader(props: { readonly state?: AppLoaderState }) {
-  const [state] = useState(() => props.state ?? new AppLoaderState());
+  // Started as it is made, so the first texts load with the first decision.
+  const [state] = useState(() => {
+    const made = props.state ?? new AppLoaderState();
+    made.start();
+    return made;
+  });
   useWatch(state);
   const themeProvider = ThemeScope.useWatched();
   const authentication = AuthenticationScope.useRead();
   const [locale] = useState(() => state.resolveLocale(deviceLocale()));
 
-  useEffect(() => state.start(), [state]);
   useEffect(() => setPageTitle(APP_TITLE), []);
 
   let home: ReactNode;
@@ -49,7 +53,7 @@ export function AppLoader(props: { readonly state?: AppLoaderState }) {
       <StatusBar style={themeProvider.darkMode ? 'light' : 'dark'} />
       <LocalizationsView
         locale={locale}
-        reloadKey={`${state.version}/${themeProvider.version}`}
+        reloadKey={`${state.checksStarted}/${themeProvider.version}`}
         placeholder={<SplashScreen />}
       >
         {home}

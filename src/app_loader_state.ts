@@ -36,6 +36,7 @@ export class AppLoaderState extends LoggingMixin(ChangeNotifier) implements AppL
   /** The pending result of the current decision; none before the loader starts. */
   authenticationCheck: Promise<boolean> | undefined = undefined;
   private current: LoaderDecision = 'pending';
+  private started = 0;
 
   constructor() {
     super();
@@ -59,6 +60,11 @@ export class AppLoaderState extends LoggingMixin(ChangeNotifier) implements AppL
     return this.current;
   }
 
+  /** How many checks have started: the app view's texts are loaded again at each. */
+  get checksStarted(): number {
+    return this.started;
+  }
+
   /** The loader has come up: it becomes the process's loader if none is yet, and decides. */
   start(): void {
     AppLoaderState.first ??= this;
@@ -69,6 +75,7 @@ export class AppLoaderState extends LoggingMixin(ChangeNotifier) implements AppL
   reauthenticate(): void {
     const check = Promise.resolve().then(() => this.authenticationProvider.isAuthenticated());
     this.authenticationCheck = check;
+    this.started++;
     this.current = 'pending';
     this.notifyListeners();
     unawaited(
