@@ -132,6 +132,21 @@ describe('the remembered user', () => {
   });
 });
 
+describe('verifying an address', () => {
+  test('answers how the address signs in, and stores nothing', async () => {
+    const user = await shell.authentication.validateUser({ email: 'sso@omby.test' });
+    expect([user.email, user.isSsoUser]).toEqual(['sso@omby.test', true]);
+    expect(shell.secureStorage.entries.has(LAST_USER_KEY)).toBe(false);
+    expect(shell.authentication.lastUser).toBeUndefined();
+  });
+
+  test('an unknown address fails', async () => {
+    await expect(
+      shell.authentication.validateUser({ email: 'nobody@omby.test' }),
+    ).rejects.toBeDefined();
+  });
+});
+
 describe('the sign-in decision', () => {
   test('three checks at once with an expired access token share one refresh grant', async () => {
     await signInWithR1({ expired: true });
