@@ -9,19 +9,15 @@ import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { unawaited } from './ferrow';
-import {
-  createPlatformScreenChrome,
-  ScreenChromeKey,
-  type ScreenChrome,
-} from './platform/screen_chrome';
+import { ScreenChromeKey, type ScreenChrome } from './platform/screen_chrome';
 import { AuthenticationScope } from './providers/provider_scopes';
+import { requiredService } from './providers/required_service';
 import { ThemeScope } from './providers/theme_scope';
 import { LoginScreen } from './screens/login/login_screen';
 import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
 import { BackgroundGradient } from './styles/background_gradient';
 import { onDeviceBrightnessChange } from './styles/device_brightness';
 import { MAX_CONTENT_WIDTH } from './widgets/media_query_wrapper';
-import { FerrowServices } from './ferrow';
 
 type AuthenticationRoutes = { '/': undefined };
 
@@ -34,7 +30,7 @@ const TRANSPARENT_NAVIGATION: Theme = {
 };
 
 function screenChrome(): ScreenChrome {
-  return FerrowServices.instance.resolve(ScreenChromeKey) ?? createPlatformScreenChrome();
+  return requiredService(ScreenChromeKey);
 }
 
 /** A remembered member signs in again; anyone else starts with the onboarding. */

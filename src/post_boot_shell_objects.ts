@@ -1,23 +1,28 @@
-import {
-  AppLoaderState,
-  LoggingAppLoaderState,
-  MemberProvider,
-  MemberStateStandIn,
-  shellObject,
-  type ShellObject,
-} from './data';
+import { AppLoaderState as AppLoaderStateKey, shellObject, type ShellObject } from './data';
 import { keyOf } from './ferrow';
+import { AppLoaderState } from './app_loader_state';
+import { AuthenticationProvider } from './providers/authentication_provider';
+import { MemberProvider } from './providers/member_provider';
+import { RememberedBiometrics } from './providers/remembered_biometrics';
+import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { ThemeProvider } from './providers/theme_provider';
 
 /**
+ * Until the loader has started there is no decision to make again: the loader makes its
+ * first one as it starts.
+ */
+const BEFORE_THE_LOADER = Object.freeze({ reauthenticate: (): void => undefined });
+
+/**
  * The shell's objects the boot registers once the stored token is read, in this order. The
- * member state and the sign-in decision are the data layer's stand-ins until the shell's
- * own classes take their rows.
+ * member state's constructor starts the first cabinet load.
  */
 export function postBootShellObjects(): readonly ShellObject[] {
   return [
+    shellObject(BiometricAuthenticationHandler, 'factory', () => new RememberedBiometrics()),
+    shellObject(keyOf(AuthenticationProvider), 'factory', () => new AuthenticationProvider()),
     shellObject(keyOf(ThemeProvider), 'factory', () => new ThemeProvider()),
-    shellObject(MemberProvider, 'singleton', () => new MemberStateStandIn()),
-    shellObject(AppLoaderState, 'factory', () => LoggingAppLoaderState.global),
+    shellObject(keyOf(MemberProvider), 'singleton', () => new MemberProvider()),
+    shellObject(AppLoaderStateKey, 'factory', () => AppLoaderState.global ?? BEFORE_THE_LOADER),
   ];
 }

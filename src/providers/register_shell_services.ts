@@ -2,17 +2,19 @@ import { FerrowServices, keyOf } from '../ferrow';
 import { AppLocalizations } from '../localization/app_localizations';
 import type { Locale } from '../localization/locale';
 import { createPlatformLauncher, LauncherKey } from '../platform/launcher';
+import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_chrome';
 import { ThemeProvider } from './theme_provider';
 
 /**
  * Registers the theme and the translations under the names the data layer resolves. Every
  * lookup of the theme makes a new provider (it reads the setting and the device mode then);
- * the translations are the object last made for the locale, loaded or not; the launcher is the
- * platform's one.
+ * the translations are the object last made for the locale, loaded or not; the launcher and
+ * the status bar and orientation are the platform's.
  */
 export function registerShellServices(locale: Locale): void {
   const services = FerrowServices.instance;
   services.bind(keyOf(ThemeProvider), () => new ThemeProvider());
   services.bind(keyOf(AppLocalizations), () => new AppLocalizations(locale, { allowCached: true }));
   services.bind(LauncherKey, createPlatformLauncher, { singleton: true });
+  services.bind(ScreenChromeKey, createPlatformScreenChrome, { singleton: true });
 }

@@ -1,11 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveKey, textKeys } from '../localization/key_resolution';
 import { jsonValueOf } from '../localization/plain_json';
 import { ThemeProvider } from '../providers/theme_provider';
 import { argbColor } from '../styles/argb_color';
 
-const [HEADING, BODY] = textKeys('start_up.failed_heading', 'start_up.failed_body');
+const [HEADING, BODY, RETRY] = textKeys(
+  'start_up.failed_heading',
+  'start_up.failed_body',
+  'start_up.retry',
+);
+
+/** The smallest touch area a control gets. */
+const MIN_TOUCH = 44;
 
 /** The English table, read straight from the file: a failed boot loaded no translations. */
 function englishText(key: string): string {
@@ -15,8 +22,8 @@ function englishText(key: string): string {
   return typeof text === 'string' ? text : key;
 }
 
-/** What a start that failed shows in place of the app: a plain page that says so. */
-export function BootFailureView() {
+/** What a start that failed shows in place of the app: a plain page that says so and can start again. */
+export function BootFailureView(props: { readonly onRetry?: () => void }) {
   const { theme } = new ThemeProvider();
   const color = argbColor(theme.textColor);
   return (
@@ -28,6 +35,19 @@ export function BootFailureView() {
         {englishText(HEADING)}
       </Text>
       <Text style={[styles.body, { color }]}>{englishText(BODY)}</Text>
+      {props.onRetry === undefined ? null : (
+        <Pressable
+          testID="boot_retry"
+          accessibilityRole="button"
+          accessibilityLabel={englishText(RETRY)}
+          onPress={props.onRetry}
+          style={[styles.retry, { backgroundColor: argbColor(theme.primaryColor) }]}
+        >
+          <Text style={[styles.body, { color: argbColor(theme.onPrimaryColor) }]}>
+            {englishText(RETRY)}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -38,4 +58,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   heading: { fontSize: 24, textAlign: 'center' },
   body: { fontSize: 16, textAlign: 'center' },
+  retry: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: 24,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
 });

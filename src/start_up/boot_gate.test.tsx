@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { silenceConsole } from '../ferrow/testing/framework_test_support';
@@ -17,11 +17,11 @@ function held() {
   return { booted, ...settle };
 }
 
-test('shows nothing while the boot runs, then the root view', async () => {
+test('shows the splash while the boot runs, then the root view', async () => {
   const boot = held();
   const Gate = bootGate(boot.booted, Root);
   render(<Gate />);
-  expect(screen.toJSON()).toBeNull();
+  expect(screen.getByTestId('splash_screen')).toBeTruthy();
   await act(async () => {
     boot.resolve();
     await boot.booted;
@@ -29,10 +29,11 @@ test('shows nothing while the boot runs, then the root view', async () => {
   expect(screen.getByTestId('root')).toHaveTextContent('booted');
 });
 
-test('a failed boot shows the plain failure page instead of the root view', async () => {
+test('a failed boot shows the plain failure page instead of the root view, with a retry', async () => {
   silenceConsole();
   const boot = held();
-  const Gate = bootGate(boot.booted, Root);
+  const retry = jest.fn();
+  const Gate = bootGate(boot.booted, Root, { retry });
   render(<Gate />);
   await act(async () => {
     boot.reject(new Error('The setting BASE_URL is missing or empty.'));
@@ -40,5 +41,9 @@ test('a failed boot shows the plain failure page instead of the root view', asyn
   });
   expect(screen.queryByTestId('root')).toBeNull();
   expect(screen.getByRole('header')).toHaveTextContent('Omby could not start');
-  expect(screen.getByText('Please close the app and try again later.')).toBeTruthy();
+  expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+  const button = screen.getByRole('button', { name: 'Try again' });
+  expect(button).toHaveStyle({ minHeight: 44, minWidth: 44 });
+  fireEvent.press(button);
+  expect(retry).toHaveBeenCalledTimes(1);
 });

@@ -1,20 +1,33 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
+import { ThemeProvider } from '../providers/theme_provider';
+import { ThemeScope } from '../providers/theme_scope';
+import { SplashScreen } from '../screens/splash/splash_screen';
 import { useWatch } from '../util/use_watch';
 import { BootFailureView } from './boot_failure_view';
 import { BootProgress } from './boot_progress';
 
 /**
- * The root view the platform is given at once: nothing while the boot runs, then the app's
- * root view, or the failure page when the boot failed.
+ * The root view the platform is given at once: the splash while the boot runs, then the
+ * app's root view, or the failure page when the boot failed, whose retry starts the app anew.
  */
-export function bootGate(booted: Promise<void>, Root: ComponentType): ComponentType {
+export function bootGate(
+  booted: Promise<void>,
+  Root: ComponentType,
+  options: { readonly retry?: () => void } = {},
+): ComponentType {
   const progress = new BootProgress(booted);
   function BootGate() {
     const { status } = useWatch(progress);
+    // Made before the settings are read: the default brand in the device's mode.
+    const [splashTheme] = useState(() => new ThemeProvider());
     if (status === 'ready') return <Root />;
-    if (status === 'failed') return <BootFailureView />;
-    return null;
+    if (status === 'failed') return <BootFailureView onRetry={options.retry} />;
+    return (
+      <ThemeScope.Provide value={splashTheme}>
+        <SplashScreen />
+      </ThemeScope.Provide>
+    );
   }
   BootGate.viewType = 'BootGate';
   return BootGate;
