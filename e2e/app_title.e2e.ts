@@ -1,11 +1,12 @@
 import { webUrl, withPhonePage } from './browser';
 
-test('the web build shows the application title', async () => {
+test("the web build's page carries the application title", async () => {
   await withPhonePage('app-title', async (page) => {
     await page.goto(webUrl());
-    const title = page.getByText('Omby', { exact: true });
-    await title.waitFor({ timeout: 20000 });
-    expect(await title.count()).toBe(1);
+    await page.waitForFunction(() => document.title === 'Omby', undefined, { timeout: 20000 });
+    // The title stays the app's once the first screen is up (no navigator renames the page).
+    await page.getByRole('heading').first().waitFor({ timeout: 20000 });
+    expect(await page.title()).toBe('Omby');
   });
 });
 

@@ -29,7 +29,9 @@ test('the web build reads its settings from its own origin, boots, and sends not
     const watched = watch(page);
     const origin = webUrl();
     await page.goto(origin);
-    await page.getByRole('heading', { name: 'Omby' }).waitFor({ timeout: 20000 });
+    await page
+      .getByRole('heading', { name: 'Save on your prescriptions' })
+      .waitFor({ timeout: 20000 });
 
     expect(watched.requests).toContain(`${origin}/assets/.env`);
     expect(watched.requests.every((address) => address.startsWith(`${origin}/`))).toBe(true);
@@ -57,7 +59,8 @@ test('a boot whose served settings lack BASE_URL shows the plain failure page', 
       await page.goto(server.url);
       const heading = page.getByRole('heading', { name: 'Omby could not start' });
       await heading.waitFor({ timeout: 20000 });
-      expect(await page.getByText('Please close the app and try again later.').count()).toBe(1);
+      expect(await page.getByText('Check your connection and try again.').count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(1);
       expect(await page.getByText('Omby', { exact: true }).count()).toBe(0);
     });
   } finally {

@@ -3,7 +3,8 @@ import { webUrl, withPhonePage } from './browser';
 test('the icon faces are registered and their files load and draw the lock glyph', async () => {
   await withPhonePage('icon-faces', async (page) => {
     await page.goto(webUrl());
-    await page.getByText('Omby', { exact: true }).waitFor({ timeout: 20000 });
+    // The first screen is up once the brand and icon faces are registered.
+    await page.getByRole('heading').first().waitFor({ timeout: 20000 });
     const faces = await page.evaluate(async () => {
       const families = ['OmbyIcons-Regular', 'OmbyIcons-Solid'];
       const loaded = await Promise.all(

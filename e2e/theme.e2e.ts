@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { webUrl, withPhonePage } from './browser';
 
+// The onboarding's heading: the first screen of a fresh start.
+const HEADING = 'Save on your prescriptions';
+
 async function titleLook(page: Page) {
-  return page.getByRole('heading', { name: 'Omby' }).evaluate((title) => {
+  return page.getByRole('heading', { name: HEADING }).evaluate((title) => {
     const style = getComputedStyle(title);
     return {
       family: style.fontFamily,
@@ -13,11 +16,11 @@ async function titleLook(page: Page) {
   });
 }
 
-test('the title is set in the brand font and follows the device from light into dark', async () => {
+test('the first screen is set in the brand font and follows the device from light into dark', async () => {
   await withPhonePage('theme-light-dark', async (page) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(webUrl());
-    await page.getByText('Omby', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('heading', { name: HEADING }).waitFor({ timeout: 20000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await titleLook(page)).toEqual({
       family: 'GothamRound-300',

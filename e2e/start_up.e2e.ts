@@ -1,0 +1,39 @@
+import { envSetting } from '../scripts/env_setting';
+import { webUrl, withPhonePage } from './browser';
+
+const ONBOARDING = 'Save on your prescriptions';
+
+interface JournalEntry {
+  readonly method: string;
+  readonly path: string;
+}
+
+async function journal(): Promise<JournalEntry[]> {
+  const sandbox = envSetting('OMBY_SANDBOX_URL');
+  if (!sandbox) throw new Error('OMBY_SANDBOX_URL is not set: run npm run test:e2e');
+  const answer = await fetch(`${sandbox}/__journal`);
+  return (await answer.json()) as JournalEntry[];
+}
+
+test('a fresh start shows the splash, then the onboarding, under the page title, and asks for no token', async () => {
+  await withPhonePage('start-up', async (page) => {
+    const before = (await journal()).length;
+    // The settings arrive late, so the splash has time to show while the start waits.
+    await page.route('**/assets/.env', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto(webUrl());
+
+    await page.getByTestId('splash_screen').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('splash_image').count()).toBe(1);
+    await page.getByRole('heading', { name: ONBOARDING }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('splash_screen').count()).toBe(0);
+    expect(await page.title()).toBe('Omby');
+
+    const tokenRequests = (await journal())
+      .slice(before)
+      .filter((entry) => entry.path.startsWith('/auth/'));
+    expect(tokenRequests).toEqual([]);
+  });
+});
