@@ -37,3 +37,19 @@ test('a fresh start shows the splash, then the onboarding, under the page title,
     expect(tokenRequests).toEqual([]);
   });
 });
+
+test("a start that failed starts anew from the failure page's retry", async () => {
+  await withPhonePage('start-up-retry', async (page) => {
+    // The first start reads settings without the service address; the retry gets the real ones.
+    let served = 0;
+    await page.route('**/assets/.env', async (route) => {
+      served++;
+      if (served === 1) await route.fulfill({ status: 200, body: 'APP_THEME=tovu\n' });
+      else await route.continue();
+    });
+    await page.goto(webUrl());
+    await page.getByRole('button', { name: 'Try again' }).click({ timeout: 20000 });
+    await page.getByRole('heading', { name: ONBOARDING }).waitFor({ timeout: 20000 });
+    expect(served).toBe(2);
+  });
+});
