@@ -285,6 +285,17 @@ describe('signing out', () => {
     );
   });
 
+  test('a biometric check that fails (the remembered user unreadable) signs out fully', async () => {
+    await signInWithR1();
+    await remember(BIOMETRIC_USER);
+    shell.secureStorage.failNext('read', new Error('locked'));
+
+    await shell.authentication.processLogout();
+
+    expect(shell.secureStorage.entries.has(TOKEN_KEY)).toBe(false);
+    expect(shell.tokens.hasToken).toBe(false);
+  });
+
   test('a sign-in of another user after a full sign-out remembers that user', async () => {
     await signInWithR1();
     await remember(PASSWORD_USER);

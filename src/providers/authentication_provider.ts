@@ -154,7 +154,7 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
   async processLogout(): Promise<void> {
     this.traceCall('processLogout');
     this.loggingOut = true;
-    if (await this.biometrics.isBiometricsEnabled()) {
+    if (await this.biometricsEnabledForSignOut()) {
       await this.processBiometricLogout();
       return;
     }
@@ -186,6 +186,19 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
     const was = this.loggingOut;
     this.loggingOut = false;
     return was;
+  }
+
+  /** A check that fails gives the full sign-out: a sign-out must not stop half-way. */
+  private async biometricsEnabledForSignOut(): Promise<boolean> {
+    try {
+      return await this.biometrics.isBiometricsEnabled();
+    } catch (failure: unknown) {
+      this.error(`The biometric check failed; signing out fully: ${failureText(failure)}`, {
+        error: failure,
+        methodName: 'processLogout',
+      });
+      return false;
+    }
   }
 
   private get storage(): SecureStorage {
