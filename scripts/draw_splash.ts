@@ -12,7 +12,8 @@ const OUT = resolve(__dirname, '..', 'assets', 'images', 'omby_splash.png');
 type Rgba = readonly [number, number, number, number];
 const BLUE: Rgba = [0x00, 0x7d, 0xab, 255];
 const SKY: Rgba = [0x00, 0xbc, 0xf2, 255];
-const SHINE: Rgba = [255, 255, 255, 150];
+// The highlight: white laid over the capsule at this strength.
+const SHINE = 0.6;
 
 // The capsule: a segment with a radius, tilted by 40 degrees about the centre.
 const ANGLE = (-40 * Math.PI) / 180;
@@ -33,10 +34,14 @@ function colourAt(x: number, y: number): Rgba | undefined {
   const [u, v] = local(x, y);
   const along = Math.max(-HALF_LENGTH, Math.min(HALF_LENGTH, u));
   if (Math.hypot(u - along, v) > RADIUS) return undefined;
-  // A highlight along the upper edge of the capsule.
-  if (v < -RADIUS * 0.45 && v > -RADIUS * 0.7 && Math.abs(u) < HALF_LENGTH * 0.8) return SHINE;
   if (Math.abs(u) < 3) return [255, 255, 255, 255];
-  return u < 0 ? BLUE : SKY;
+  const base = u < 0 ? BLUE : SKY;
+  // A highlight along the upper edge of the capsule.
+  if (v < -RADIUS * 0.45 && v > -RADIUS * 0.7 && Math.abs(u) < HALF_LENGTH * 0.8) {
+    const lit = (c: number) => Math.round(c + (255 - c) * SHINE);
+    return [lit(base[0]), lit(base[1]), lit(base[2]), 255];
+  }
+  return base;
 }
 
 function pixels(): Buffer {
