@@ -46,6 +46,10 @@ export interface GradientDecoration {
 /** Fixed neutrals of the themes, named once so no view spells a colour itself. */
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
+/** The chips of a blocked drug or a cancelled request: red that white text reads on in either mode. */
+export const ALERT_RED = 0xffa90000;
+/** The chips that name a role (primary pharmacy, prescriber, currently taking). */
+export const ROLE_GREY = 0xff555555;
 
 /** Every colour, text style, shadow and the page background of one brand variant. */
 export abstract class WhiteLabelTheme
