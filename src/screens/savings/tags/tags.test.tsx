@@ -407,3 +407,38 @@ describe('render counts', () => {
     expect(Object.fromEntries(renders)).toEqual(Object.fromEntries(chips.map(([id]) => [id, 1])));
   });
 });
+
+describe('legibility', () => {
+  /** The relative luminance of an ARGB colour's RGB part. */
+  function luminance(argb: number): number {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const v = ((argb >>> shift) & 0xff) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  }
+
+  function contrast(one: number, other: number): number {
+    const [high, low] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+    return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+  }
+
+  test('the measure gives the known extremes and the red chip its 7.8:1', () => {
+    expect(contrast(WHITE, 0xff000000)).toBeCloseTo(21, 5);
+    expect(contrast(GREY, GREY)).toBe(1);
+    expect(contrast(RED, WHITE)).toBeCloseTo(7.82, 2);
+  });
+
+  // 12-point labels: at least the 4.5:1 asked of small text.
+  test.each([
+    ['white on red', fixed(RED, WHITE), tovuLight()],
+    ['white on grey', fixed(GREY, WHITE), tovuLight()],
+    ['the light warning pair', warning, tovuLight()],
+    ['the dark warning pair', warning, tovuDark()],
+    ['the light success pair', success, tovuLight()],
+    ['the dark success pair', success, tovuDark()],
+  ])('%s reads at 4.5:1 or better', (_pair, pair, theme) => {
+    const [background, color] = pair(theme);
+    expect(contrast(background, color)).toBeGreaterThanOrEqual(4.5);
+  });
+});
