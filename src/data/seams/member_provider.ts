@@ -5,8 +5,6 @@ import { hasMember } from './seam';
 
 /** What the mapping reads of a household member; the member model satisfies it. */
 export interface ShownMember {
-  /** Tells the signed-in member from a dependent. */
-  readonly memberId: string | undefined;
   readonly firstName: string | undefined;
   readonly canMakeHealthcareDecisions: boolean;
   /** The cabinet, in the collection's order. */

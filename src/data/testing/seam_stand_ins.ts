@@ -73,14 +73,12 @@ export class StandInMembers implements MemberProviderSeam {
 }
 
 export function standInMember(values: {
-  readonly memberId?: string;
   readonly firstName?: string;
   readonly canMakeHealthcareDecisions?: boolean;
   readonly medications?: readonly MedicationAbstract[];
   readonly primaryPharmacy?: Pharmacy;
 }): ShownMember {
   return {
-    memberId: values.memberId,
     firstName: values.firstName,
     canMakeHealthcareDecisions: values.canMakeHealthcareDecisions ?? true,
     medications: values.medications ?? [],

@@ -1,8 +1,8 @@
 import { useT } from '../../../localization/localizations_view';
+import { MemberScope } from '../../../providers/provider_scopes';
 import { useTheme } from '../../../providers/theme_scope';
 import { ROLE_GREY, WHITE } from '../../../styles/white_label_theme';
 import { Tag } from './tag';
-import { useWatchedMembers } from './use_watched_members';
 
 /**
  * Marks a drug the shown member takes: "currently taking" for the signed-in member's own
@@ -10,7 +10,7 @@ import { useWatchedMembers } from './use_watched_members';
  */
 export function CurrentlyTakingTag() {
   useTheme();
-  const members = useWatchedMembers();
+  const members = MemberScope.useWatched();
   const t = useT();
   const selected = members.selectedMember;
   const own = members.loggedInMember?.memberId === selected?.memberId;

@@ -3,17 +3,25 @@ import { Profiler, type ReactElement } from 'react';
 import { Appearance, StyleSheet, Text } from 'react-native';
 
 import {
-  MemberProvider,
+  Member,
+  MemberRepository,
   Opportunity,
+  OpportunityRepository,
   bestSavingsTag,
   prescriberTag,
   primaryPharmacyTag,
-  type MemberProviderSeam,
-  type ShownMember,
 } from '../../../data';
-import { bindMedicationModels, standInMember } from '../../../data/testing/seam_stand_ins';
-import { ChangeNotifier, FerrowServices, Model, type DevLogEntry } from '../../../ferrow';
+import { bindMemberModels } from '../../../data/testing/seam_stand_ins';
+import {
+  FerrowServices,
+  Model,
+  type ClearableRepository,
+  type DevLogEntry,
+  type TypeKey,
+} from '../../../ferrow';
 import { captureDevLog } from '../../../ferrow/testing/framework_test_support';
+import { MemberProvider } from '../../../providers/member_provider';
+import { MemberScope } from '../../../providers/provider_scopes';
 import { argbColor } from '../../../styles/argb_color';
 import { tovuDark, tovuLight } from '../../../styles/tovu_themes';
 import type { WhiteLabelTheme } from '../../../styles/white_label_theme';
@@ -43,40 +51,38 @@ const RED = 0xffa90000;
 const GREY = 0xff555555;
 const WHITE = 0xffffffff;
 
-/** The member state as the shell keeps it: one object that notifies on every selection. */
-class WatchedMembers extends ChangeNotifier implements MemberProviderSeam {
-  static override readonly typeName = 'WatchedMembers';
-
-  loggedInMember: ShownMember | undefined = undefined;
-  private chosen: ShownMember | undefined = undefined;
-
-  get selectedMember(): ShownMember | undefined {
-    return this.chosen ?? this.loggedInMember;
-  }
-
-  set selectedMember(member: ShownMember | undefined) {
-    this.chosen = member;
-    this.notifyListeners();
-  }
-
-  refreshProvider(): void {
-    this.notifyListeners();
-  }
+function memberOf(memberId: string, firstName?: string): Member {
+  const values = new Map<string, unknown>([['memberId', memberId]]);
+  if (firstName !== undefined) values.set('firstName', firstName);
+  return Model.make<Member>(Member).fillNew(values);
 }
 
-const signedIn = standInMember({ memberId: 'M100', firstName: 'Alex' });
-const dependent = standInMember({ memberId: 'M300', firstName: 'Sam' });
-
 let events: RecordingTrackEvents;
-let members: WatchedMembers;
+let members: MemberProvider;
+let signedIn: Member;
 
 beforeEach(() => {
   events = resetShell();
-  bindMedicationModels();
-  members = new WatchedMembers();
-  members.loggedInMember = signedIn;
-  FerrowServices.instance.bind(MemberProvider, () => members, { singleton: true });
+  bindMemberModels();
+  const repository = new MemberRepository();
+  FerrowServices.instance.bindRepositories(
+    new Map<TypeKey<ClearableRepository>, ClearableRepository>([
+      [MemberRepository, repository],
+      [OpportunityRepository, new OpportunityRepository()],
+    ]),
+  );
+  signedIn = memberOf('M100', 'Alex');
+  repository.loggedInMember = signedIn;
+  members = MemberProvider.internal();
 });
+
+/** In the shell with the member state above it, as the root places it. */
+function show(view: ReactElement, options: { readonly dark?: boolean } = {}): Promise<Shell> {
+  return renderInShell(<MemberScope.Provide value={members}>{view}</MemberScope.Provide>, {
+    events,
+    dark: options.dark,
+  });
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -133,9 +139,7 @@ function rewardableOpportunity(): Opportunity {
 
 describe('Tag', () => {
   test('shows the label in capitals and gives it to assistive technology as written', async () => {
-    await renderInShell(<Tag text="best price" backgroundColor={GREY} textColor={WHITE} />, {
-      events,
-    });
+    await show(<Tag text="best price" backgroundColor={GREY} textColor={WHITE} />);
     expect(drawn()).toEqual(painted('best price', GREY, WHITE));
     expect(screen.getByTestId('tag').props.accessibilityRole).toBe('text');
   });
@@ -146,13 +150,13 @@ describe('Tag', () => {
   ])(
     'a missing text is an empty label; without a text colour it takes the %s theme text colour',
     async (_mode, dark, theme) => {
-      await renderInShell(<Tag text={undefined} backgroundColor={GREY} />, { events, dark });
+      await show(<Tag text={undefined} backgroundColor={GREY} />, { dark });
       expect(drawn()).toEqual(painted('', GREY, theme.textColor));
     },
   );
 
   test('is a clipped box of radius 2 with 4 points left and right, and 12-point text of weight 500', async () => {
-    await renderInShell(<Tag text="x" backgroundColor={GREY} />, { events });
+    await show(<Tag text="x" backgroundColor={GREY} />);
     const box = screen.getByTestId('tag');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       borderRadius: 2,
@@ -228,16 +232,13 @@ describe.each([
       fixed(GREY, WHITE),
     ],
   ])('%s', async (_name, view, label, pair) => {
-    await renderInShell(view(), { events, dark });
+    await show(view(), { dark });
     const [background, color] = pair(theme);
     expect(drawn()).toEqual(painted(label, background, color));
   });
 
   test('ContactPrescriberSecondaryTag bears its value key around the chip', async () => {
-    await renderInShell(<ContactPrescriberSecondaryTag detail="Member Info Needed" />, {
-      events,
-      dark,
-    });
+    await show(<ContactPrescriberSecondaryTag detail="Member Info Needed" />, { dark });
     const [background, color] = warning(theme);
     expect(drawn('contact_prescriber_secondary_tag')).toEqual(
       painted(keyText('tags.contact_prescriber.secondary_tag.contact_support'), background, color),
@@ -248,14 +249,13 @@ describe.each([
 describe('CurrentlyTakingTag', () => {
   test('names a selected dependent, and the signed-in member again after one render', async () => {
     let renders = 0;
-    await renderInShell(
+    await show(
       <Profiler id="taking" onRender={() => renders++}>
         <CurrentlyTakingTag />
       </Profiler>,
-      { events },
     );
     act(() => {
-      members.selectedMember = dependent;
+      members.selectedMember = memberOf('M300', 'Sam');
     });
     expect(drawn().label).toBe('SAM');
     const before = renders;
@@ -269,14 +269,14 @@ describe('CurrentlyTakingTag', () => {
   });
 
   test('compares the members by their member id, not by the objects', async () => {
-    members.selectedMember = standInMember({ memberId: 'M100', firstName: 'Alexander' });
-    await renderInShell(<CurrentlyTakingTag />, { events });
+    members.selectedMember = memberOf('M100', 'Alexander');
+    await show(<CurrentlyTakingTag />);
     expect(drawn().label).toBe(keyText('tags.currently_taking').toUpperCase());
   });
 
   test('a dependent without a first name shows an empty label', async () => {
-    members.selectedMember = standInMember({ memberId: 'M300' });
-    await renderInShell(<CurrentlyTakingTag />, { events });
+    members.selectedMember = memberOf('M300');
+    await show(<CurrentlyTakingTag />);
     expect(drawn().label).toBe('');
   });
 });
@@ -310,15 +310,12 @@ describe('the contact-prescriber chips', () => {
     deviceIs('dark');
     const chip = ContactPrescriberPrimaryTag.inProgressOrComplete(`${primary}.in_progress`);
     deviceIs('light');
-    await renderInShell(chip, { events, dark: false });
+    await show(chip, { dark: false });
     expect(drawn()).toEqual(painted(keyText(`${primary}.in_progress`), ...success(tovuDark())));
   });
 
   test('a cancelled chip is red with white text in the dark theme too', async () => {
-    await renderInShell(ContactPrescriberPrimaryTag.canceled(`${primary}.canceled_other`), {
-      events,
-      dark: true,
-    });
+    await show(ContactPrescriberPrimaryTag.canceled(`${primary}.canceled_other`), { dark: true });
     expect(drawn()).toEqual(painted(keyText(`${primary}.canceled_other`), RED, WHITE));
   });
 
@@ -330,7 +327,7 @@ describe('the contact-prescriber chips', () => {
     ['Member Info Needed ', 'refill_too_soon'],
     [undefined, 'refill_too_soon'],
   ])('the secondary chip of %p says %s', async (detail, key) => {
-    await renderInShell(<ContactPrescriberSecondaryTag detail={detail} />, { events });
+    await show(<ContactPrescriberSecondaryTag detail={detail} />);
     expect(drawn('contact_prescriber_secondary_tag').label).toBe(
       keyText(`tags.contact_prescriber.secondary_tag.${key}`).toUpperCase(),
     );
@@ -348,7 +345,7 @@ describe('tagView', () => {
     ],
     ['prescriber', prescriberTag('Prescriber'), 'Prescriber', fixed(GREY, WHITE)],
   ])('draws the %s chip', async (_name, descriptor, label, pair) => {
-    await renderInShell(<>{tagView(descriptor)}</>, { events });
+    await show(<>{tagView(descriptor)}</>);
     expect(drawn()).toEqual(painted(label, ...pair(tovuLight())));
   });
 
@@ -379,7 +376,7 @@ describe('render counts', () => {
 
   async function renderCounted(): Promise<{ shell: Shell; renders: Map<string, number> }> {
     const renders = new Map<string, number>();
-    const shell = await renderInShell(
+    const shell = await show(
       <>
         {chips.map(([id, view]) => (
           <Profiler key={id} id={id} onRender={() => renders.set(id, (renders.get(id) ?? 0) + 1)}>
@@ -387,7 +384,6 @@ describe('render counts', () => {
           </Profiler>
         ))}
       </>,
-      { events },
     );
     renders.clear();
     return { shell, renders };
