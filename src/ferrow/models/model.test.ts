@@ -184,6 +184,35 @@ describe('writes and change tracking', () => {
     expect(model.compareHash).toBe('nameBea');
   });
 
+  test('a model that takes over the values of another shares its maps but keeps its own baseline', () => {
+    const source = new PricedMedication();
+    source.fill(mapOf({ name: 'Ann' }), { setOriginal: true });
+    const other = new Member();
+    source.setRelationship('member', other);
+    const taker = new Member();
+    taker.fill(mapOf({ stale: true }));
+    // Asked twice, a hash code is kept while what it read stands.
+    taker.hashCode();
+    const staleHash = taker.hashCode();
+    taker.takeOverValuesOf(source);
+
+    expect(taker.attributes).toBe(source.attributes);
+    expect(taker.relationships).toBe(source.relationships);
+    expect(taker.getRelationship(Member, 'member')).toBe(other);
+    expect(taker.compareHash).toBe('nameAnn');
+    expect(taker.hashCode()).toBe(source.hashCode());
+    expect(taker.hashCode()).not.toBe(staleHash);
+    expect([taker.isDirty, source.isDirty]).toEqual([false, false]);
+
+    // Once the taker holds the map's one change watch, the source still tells its changes.
+    taker.clean();
+    taker.setAttribute('name', 'Bea');
+    expect(source.getAttribute(CastTargets.String, 'name')).toBe('Bea');
+    expect([taker.isDirty, source.isDirty]).toEqual([true, true]);
+    source.setAttribute('name', 'Ann');
+    expect([taker.isDirty, source.isDirty]).toEqual([false, false]);
+  });
+
   test('attributes stay sorted by name in code-unit order whatever the order of writing', () => {
     const model = new Member();
     model.fill(mapOf({ zeta: 1, Beta: 2, alpha: 3 }));

@@ -346,6 +346,15 @@ export class Model
     this.modelState.compareHash = undefined;
   }
 
+  /**
+   * Takes the other model's attribute and relationship maps as its own, the same objects: a
+   * write through either model shows in both. Its baseline is the values they hold now.
+   */
+  takeOverValuesOf(other: Model): void {
+    this.modelState.shareValuesOf(other.modelState);
+    this.forgetCompareHash();
+  }
+
   compareTo(other: Collectable): number {
     return ModelIdentity.compareTo(this, other);
   }

@@ -1,5 +1,5 @@
 import { NotifierState } from '../core/change_notifier';
-import { CountedMap } from '../core/content_writes';
+import { ContentWrites, CountedMap } from '../core/content_writes';
 import { AttributeMap, type AttributeChangeWatcher } from './attribute_map';
 import type { AttributeAccessor, AttributeMutator } from './has_attributes';
 import type { KeptHashCodeEntry } from './kept_hash_codes';
@@ -19,13 +19,13 @@ export class ModelState extends NotifierState implements AttributeChangeWatcher 
 
   readonly modelType: ModelClass;
   typeName: string | undefined = undefined;
-  readonly attributes = new AttributeMap();
+  attributes = new AttributeMap();
   // Undefined while the baseline is the attributes as they stand: most models are never
   // written after their fill, so the copy is made only before the first change.
   private ownBaseline: AttributeMap | undefined = undefined;
   mutators: Map<string, AttributeMutator> | undefined = undefined;
   accessors: Map<string, AttributeAccessor> | undefined = undefined;
-  readonly relationships = new CountedMap<string, RelationshipValue>();
+  relationships = new CountedMap<string, RelationshipValue>();
   relationsToSerialize: Set<string> | undefined = undefined;
   activeEvents: Set<ModelEvent> | undefined = undefined;
   apiIndex: number | undefined = undefined;
@@ -82,5 +82,23 @@ export class ModelState extends NotifierState implements AttributeChangeWatcher 
 
   attributesChanging(): void {
     this.ownBaseline ??= this.attributes.copy();
+  }
+
+  /**
+   * Holds the other state's attribute and relationship maps themselves from now on. Both
+   * baselines become copies of their own first, since one map can tell only one state of
+   * its next change.
+   */
+  shareValuesOf(other: ModelState): void {
+    other.ownBaseline ??= other.attributes.copy();
+    other.attributes.watchNextChange(undefined);
+    this.attributes = other.attributes;
+    this.relationships = other.relationships;
+    this.ownBaseline = other.attributes.copy();
+    // What was kept of this model read the maps it held before; whatever kept a hash code
+    // over this model read them too.
+    this.#keptHashCode = undefined;
+    this.#keptModelText = undefined;
+    ContentWrites.note();
   }
 }
