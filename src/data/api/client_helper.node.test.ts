@@ -93,6 +93,21 @@ test('a JSON body is the JSON text of the value, and a given content type is kep
   expect(encodeJson(decodeJson(defaulted.body))).toBe(given.body);
 });
 
+test('a text body arrives as written, with the content type given or else plain text', async () => {
+  const written = '{"days_supply":30.0,"claim_id":"1234"}';
+  const url = `${baseUrl()}/api/v3/contact-prescriber`;
+  await new ClientHelper().client.send({
+    method: 'POST',
+    url,
+    headers: { 'Content-Type': 'application/json' },
+    body: { text: written },
+  });
+  await new ClientHelper().client.send({ method: 'POST', url, body: { text: 'ä' } });
+  const [json, plain] = running.sandbox.journal.list();
+  expect([json.body, json.headers['content-type']]).toEqual([written, 'application/json']);
+  expect([plain.body, plain.headers['content-type']]).toEqual(['ä', 'text/plain; charset=utf-8']);
+});
+
 test.each([
   [404, 'Not Found', ''],
   [500, 'Internal Server Error', 'down'],

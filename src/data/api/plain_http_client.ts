@@ -1,9 +1,14 @@
 import { encodeJson, type JsonValue } from '../../ferrow';
 import { PlainHttpError } from './plain_http_error';
 
-/** A body: form fields sent URL-encoded in their order, or a JSON value. */
+/**
+ * A body: form fields sent URL-encoded in their order, a JSON value, or text sent as it is
+ * (JSON written by hand where the encoder's number forms will not do).
+ */
 export type PlainRequestBody =
-  { readonly form: ReadonlyMap<string, string> } | { readonly json: JsonValue };
+  | { readonly form: ReadonlyMap<string, string> }
+  | { readonly json: JsonValue }
+  | { readonly text: string };
 
 export interface PlainRequest {
   readonly method: string;
@@ -28,6 +33,7 @@ export type PlainFetch = (
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const TEXT_CONTENT_TYPE = 'text/plain; charset=utf-8';
 // Characters that encodeURIComponent leaves alone but form encoding escapes.
 const FORM_EXTRA = /[!'()~]/g;
 
@@ -55,6 +61,13 @@ function formEncode(text: string): string {
 
 function formText(fields: ReadonlyMap<string, string>): string {
   return [...fields].map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
+}
+
+/** The body's text and the content type it goes with. */
+function bodyText(body: PlainRequestBody): [string, string] {
+  if ('form' in body) return [formText(body.form), FORM_CONTENT_TYPE];
+  if ('json' in body) return [encodeJson(body.json), JSON_CONTENT_TYPE];
+  return [body.text, TEXT_CONTENT_TYPE];
 }
 
 function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
@@ -86,11 +99,9 @@ export class PlainHttpClient {
     const headers = { ...request.headers };
     let body: string | undefined;
     if (request.body !== undefined) {
-      const form = 'form' in request.body;
-      body = form ? formText(request.body.form) : encodeJson(request.body.json);
-      if (!hasHeader(headers, 'Content-Type')) {
-        headers['Content-Type'] = form ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE;
-      }
+      const [text, contentType] = bodyText(request.body);
+      body = text;
+      if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = contentType;
     }
     try {
       const response = await this.#fetch(request.url, { method: request.method, headers, body });
