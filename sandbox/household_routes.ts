@@ -17,6 +17,26 @@ function reply(status: number, body: unknown): SandboxReply {
   return { status, body: JSON.stringify(body) };
 }
 
+/** A cabinet drug as the search history sends it: day supplies keyed by their quantity's text. */
+function searchProductOf(drug: Json): Json {
+  const quantities = listOf(drug.quantity_options);
+  const days = listOf(drug.days_supply_options);
+  const supplies: Json = {};
+  if (days.length === quantities.length) {
+    quantities.forEach((quantity, index) => (supplies[String(quantity)] = days[index]));
+  }
+  return {
+    ndc: drug.ndc,
+    product_id: drug.product_id,
+    primary_name: drug.primary_name,
+    secondary_name: drug.secondary_name ?? null,
+    strength: drug.strength,
+    form: drug.form,
+    quantity_options: quantities,
+    days_supply_options: supplies,
+  };
+}
+
 /** The demo cabinet's drugs by product id: the products a search can name. */
 function cabinetProducts(): Map<string, Json> {
   const parsed: unknown = JSON.parse(
@@ -27,17 +47,30 @@ function cabinetProducts(): Map<string, Json> {
     if (!isJson(member)) continue;
     for (const drug of listOf(member.medications)) {
       if (isJson(drug) && typeof drug.product_id === 'number') {
-        products.set(String(drug.product_id), drug);
+        products.set(String(drug.product_id), searchProductOf(drug));
       }
     }
   }
   return products;
 }
 
-/** What the household changed: primary pharmacies by user and searches by member. */
+/** A request that the programme contact a prescriber, as the household sent it. */
+export interface PrescriberRequest {
+  readonly id: number;
+  readonly claimId: string;
+  readonly suggestionId: string;
+  readonly daysSupply: number;
+  readonly ncpdp: string;
+  readonly phone: string;
+}
+
+const FIRST_PRESCRIBER_REQUEST_ID = 31;
+
+/** What the household changed: primary pharmacies by user, searches by member, prescriber requests. */
 export class HouseholdState {
   readonly primaryPharmacies = new Map<string, string>();
   readonly searches = new Map<string, Json[]>();
+  readonly prescriberRequests: PrescriberRequest[] = [];
   readonly products = cabinetProducts();
 
   searchesOf(memberId: string): Json[] {
@@ -86,13 +119,53 @@ function addSearch(state: HouseholdState): (request: SandboxRequest) => SandboxR
   };
 }
 
-const CONTACT_PRESCRIBER_ANSWER = {
-  data: {
-    prescription_change_request_id: 31,
-    status: 'Submitted',
-    status_detail: 'Waiting for prescriber',
-  },
-};
+function jsonBodyOf(request: SandboxRequest): Json | undefined {
+  try {
+    const parsed: unknown = JSON.parse(request.body);
+    return isJson(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function digitsOf(value: unknown, length?: number): string | undefined {
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
+  return length === undefined || value.length === length ? value : undefined;
+}
+
+/** Takes a JSON request with the claim and suggestion as digit texts and a ten-digit phone. */
+function contactPrescriber(state: HouseholdState): (request: SandboxRequest) => SandboxReply {
+  return (request) => {
+    const body = jsonBodyOf(request);
+    const claimId = digitsOf(body?.claim_id);
+    const suggestionId = digitsOf(body?.suggestion_id);
+    const ncpdp = digitsOf(body?.ncpdp, 7);
+    const phone = digitsOf(body?.contact_information, 10);
+    const daysSupply = body?.days_supply;
+    if (
+      claimId === undefined ||
+      suggestionId === undefined ||
+      ncpdp === undefined ||
+      phone === undefined ||
+      typeof daysSupply !== 'number' ||
+      body?.contact_preference !== 'phone'
+    ) {
+      return reply(422, {
+        message:
+          'claim_id, suggestion_id, days_supply, ncpdp, contact_preference and contact_information are required.',
+      });
+    }
+    const id = FIRST_PRESCRIBER_REQUEST_ID + state.prescriberRequests.length;
+    state.prescriberRequests.push({ id, claimId, suggestionId, daysSupply, ncpdp, phone });
+    return reply(200, {
+      data: {
+        prescription_change_request_id: id,
+        status: 'Submitted',
+        status_detail: 'Waiting for prescriber',
+      },
+    });
+  };
+}
 
 /** The household's primary pharmacy, recent searches and prescriber contact, kept per sandbox. */
 export function householdRoutes(state = new HouseholdState()): Route[] {
@@ -100,10 +173,6 @@ export function householdRoutes(state = new HouseholdState()): Route[] {
     { method: 'PUT', path: '/api/v3/primary-pharmacy', handle: changePrimaryPharmacy(state) },
     { method: 'GET', path: '/api/v3/{memberId}/search-history', handle: readSearches(state) },
     { method: 'POST', path: '/api/v3/{memberId}/search-history', handle: addSearch(state) },
-    {
-      method: 'POST',
-      path: '/api/v3/contact-prescriber',
-      handle: () => reply(200, CONTACT_PRESCRIBER_ANSWER),
-    },
+    { method: 'POST', path: '/api/v3/contact-prescriber', handle: contactPrescriber(state) },
   ];
 }
