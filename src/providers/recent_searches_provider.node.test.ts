@@ -411,6 +411,7 @@ describe('posting', () => {
   test.each<[string, () => Member, PricedMedicationValues, RegExp]>([
     ['no primary pharmacy', () => memberWith(undefined, false), {}, /no primary pharmacy/],
     ['a primary pharmacy without zip', () => memberWith(undefined), {}, /no zip/],
+    ['a primary pharmacy with a blank zip', () => memberWith(' '), {}, /no zip/],
     ['a medication without product id', member, { productId: undefined }, /no product id/],
   ])('with %s the post rejects and nothing is sent', async (_, who, values, text) => {
     const failure = await failureOfType(

@@ -7,6 +7,7 @@ import {
   type MedicationAbstract,
 } from '../data';
 import {
+  CastTargets,
   ChangeNotifier,
   decodeJson,
   failureText,
@@ -120,8 +121,10 @@ export class RecentSearchesProvider extends LoggingMixin(ChangeNotifier) {
     if (pharmacy === undefined) {
       throw new IncompleteRequestError(post.call, 'the member has no primary pharmacy');
     }
+    // A blank zip would be sent filled with zeros: it counts as none.
+    const stated = pharmacy.getAddressAttribute(CastTargets.String, 'zip') ?? '';
     const zip = pharmacy.zip;
-    if (zip === undefined) {
+    if (stated.trim() === '' || zip === undefined) {
       throw new IncompleteRequestError(post.call, 'the primary pharmacy has no zip');
     }
     const response = await new ClientHelper().client.send({
