@@ -3,18 +3,22 @@ import { useState } from 'react';
 import { AppLoader } from './app_loader';
 import type { AppLoaderState } from './app_loader_state';
 import { AuthenticationProvider } from './providers/authentication_provider';
+import { ContactPrescriberProvider } from './providers/contact_prescriber_provider';
 import { DrugPricingProvider } from './providers/drug_pricing_provider';
 import { LookupProvider } from './providers/lookup_provider';
 import { MedicationProvider } from './providers/medication_provider';
 import { MemberProvider } from './providers/member_provider';
 import { PharmacyProvider } from './providers/pharmacy_provider';
+import { RecentSearchesProvider } from './providers/recent_searches_provider';
 import {
   AuthenticationScope,
+  ContactPrescriberScope,
   DrugPricingScope,
   LookupScope,
   MedicationScope,
   MemberScope,
   PharmacyScope,
+  RecentSearchesScope,
   ReminderScope,
 } from './providers/provider_scopes';
 import { ReminderProvider } from './providers/reminder_provider';
@@ -36,7 +40,9 @@ interface AppProviders {
   readonly pharmacy: PharmacyProvider;
   readonly lookup: LookupProvider;
   readonly drugPricing: DrugPricingProvider;
+  readonly recentSearches: RecentSearchesProvider;
   readonly reminder: ReminderProvider;
+  readonly contactPrescriber: ContactPrescriberProvider;
 }
 
 function makeProviders(): AppProviders {
@@ -50,14 +56,15 @@ function makeProviders(): AppProviders {
     pharmacy: new PharmacyProvider(),
     lookup: new LookupProvider(),
     drugPricing: new DrugPricingProvider(),
+    recentSearches: new RecentSearchesProvider(),
     reminder: new ReminderProvider(),
+    contactPrescriber: new ContactPrescriberProvider(),
   };
 }
 
 /**
  * The root view: the shared providers above the overlay host and the loader. The tab frame's
- * navigation state (first), the recent searches (ninth) and the prescriber requests (last)
- * take their places in this order as they come.
+ * navigation state (first) takes its place in this order when it comes.
  */
 export function App(props: { readonly loaderState?: AppLoaderState }) {
   const [providers] = useState(makeProviders);
@@ -70,15 +77,19 @@ export function App(props: { readonly loaderState?: AppLoaderState }) {
             <PharmacyScope.Provide value={providers.pharmacy}>
               <LookupScope.Provide value={providers.lookup}>
                 <DrugPricingScope.Provide value={providers.drugPricing}>
-                  <ReminderScope.Provide value={providers.reminder}>
-                    {fontsReady ? (
-                      <OverlayHostView>
-                        <AppLoader state={props.loaderState} />
-                      </OverlayHostView>
-                    ) : (
-                      <SplashScreen />
-                    )}
-                  </ReminderScope.Provide>
+                  <RecentSearchesScope.Provide value={providers.recentSearches}>
+                    <ReminderScope.Provide value={providers.reminder}>
+                      <ContactPrescriberScope.Provide value={providers.contactPrescriber}>
+                        {fontsReady ? (
+                          <OverlayHostView>
+                            <AppLoader state={props.loaderState} />
+                          </OverlayHostView>
+                        ) : (
+                          <SplashScreen />
+                        )}
+                      </ContactPrescriberScope.Provide>
+                    </ReminderScope.Provide>
+                  </RecentSearchesScope.Provide>
                 </DrugPricingScope.Provide>
               </LookupScope.Provide>
             </PharmacyScope.Provide>
