@@ -22,3 +22,6 @@ jest.mock('@sentry/react-native', () => ({
 // Importing the notifications library warns about remote pushes, which the app never uses;
 // the tests of its adapter mock it with a scheduler of their own.
 jest.mock('expo-notifications', () => ({}));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,15 +1,21 @@
 import { FerrowServices, keyOf } from '../ferrow';
 import { AppLocalizations } from '../localization/app_localizations';
 import type { Locale } from '../localization/locale';
+import { ConnectivityKey, createPlatformConnectivity } from '../platform/connectivity';
 import { createPlatformLauncher, LauncherKey } from '../platform/launcher';
 import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_chrome';
+import {
+  createPlatformScreenOrientation,
+  ScreenOrientationKey,
+} from '../platform/screen_orientation';
+import { createPlatformSystemBack, SystemBackKey } from '../platform/system_back';
 import { ThemeProvider } from './theme_provider';
 
 /**
  * Registers the theme and the translations under the names the data layer resolves. Every
  * lookup of the theme makes a new provider (it reads the setting and the device mode then);
- * the translations are the object last made for the locale, loaded or not; the launcher and
- * the status bar and orientation are the platform's.
+ * the translations are the object last made for the locale, loaded or not; the launcher, the
+ * status bar and orientation, the connectivity and the system back are the platform's.
  */
 export function registerShellServices(locale: Locale): void {
   const services = FerrowServices.instance;
@@ -17,4 +23,7 @@ export function registerShellServices(locale: Locale): void {
   services.bind(keyOf(AppLocalizations), () => new AppLocalizations(locale, { allowCached: true }));
   services.bind(LauncherKey, createPlatformLauncher, { singleton: true });
   services.bind(ScreenChromeKey, createPlatformScreenChrome, { singleton: true });
+  services.bindLazySingleton(ConnectivityKey, createPlatformConnectivity);
+  services.bindLazySingleton(ScreenOrientationKey, createPlatformScreenOrientation);
+  services.bindLazySingleton(SystemBackKey, createPlatformSystemBack);
 }

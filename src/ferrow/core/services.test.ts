@@ -183,6 +183,21 @@ describe('lookups', () => {
     expect(services.resolve(Greeting, { name: 'Ana' })).toBe('hello Ana');
   });
 
+  test('unbinding removes only the factory still registered, and the type is unregistered again', () => {
+    const seen: string[] = [];
+    installReportHandler((exception) => seen.push(exception.reason ?? '') > 0);
+    const services = new FerrowServices();
+    const older = () => new Counter();
+    const newer = () => new Counter();
+    services.bind(Counter, older);
+    services.bind(Counter, newer);
+    expect(services.unbind(Counter, older)).toBe(false);
+    expect(services.resolve(Counter)).toBeInstanceOf(Counter);
+    expect(services.unbind(Counter, newer)).toBe(true);
+    expect(services.resolve(Counter)).toBeUndefined();
+    expect(seen).toEqual(['Service Counter is not registered']);
+  });
+
   test('an unregistered type, taken by the handler, yields nothing', () => {
     const seen: string[] = [];
     installReportHandler((exception) => seen.push(exception.reason ?? '') > 0);

@@ -133,6 +133,19 @@ export class FerrowServices extends LoggingMixin(class {}) {
   }
 
   /**
+   * Removes a factory registration, and only while it is still the given factory, so a view
+   * that goes away does not take a newer view's registration with it. A later lookup finds
+   * nothing, as before the first registration.
+   */
+  unbind<T>(key: TypeKey<T>, factory: ServiceFactory<T>): boolean {
+    const name = typeNameOf(key);
+    if (this.factories.get(name)?.factory !== factory) return false;
+    this.factories.delete(name);
+    this.verbose(`${name} factory removed.`);
+    return true;
+  }
+
+  /**
    * Registers a singleton that is made on its first lookup, as the built-in ones are; a
    * class that replaces a built-in placeholder keeps it that way.
    */
