@@ -50,6 +50,9 @@ const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map([
   same(0xf1d8, true), // paper plane
   same(0xf572, false), // prescription
   [0xf2e9, { codePoint: 0xf06b, regular: false }], // the reward: a gift
+  [0xf34e, { codePoint: 0xf017, regular: true }], // the schedule tab: a clock
+  [0xf5b1, { codePoint: 0xf486, regular: false }], // the medicine tab: a prescription bottle
+  [0xf82e, { codePoint: 0xf1cd, regular: true }], // the support tab: a life ring
   [0xf82d, { codePoint: 0xf590, regular: false }], // support: a headset
 ]);
 

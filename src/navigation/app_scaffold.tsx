@@ -1,0 +1,126 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LocalNotifications } from '../data';
+import { FerrowServices, keyOf, unawaited } from '../ferrow';
+import { MAX_CONTENT_WIDTH } from '../widgets/media_query_wrapper';
+import { BackgroundProcess } from '../notifications/background_process';
+import { ConnectivityKey } from '../platform/connectivity';
+import { ScreenOrientationKey } from '../platform/screen_orientation';
+import { SystemBackKey } from '../platform/system_back';
+import { ThemeScope } from '../providers/theme_scope';
+import { onDeviceBrightnessChange } from '../styles/device_brightness';
+import { useWatch } from '../util/use_watch';
+import { useViewContext, ViewContext } from '../widgets/overlay/view_context';
+import { BottomNavigation } from './bottom_navigation';
+import { CabinetLoadFailedView } from './cabinet_load_failed_view';
+import {
+  frameAuthentication,
+  frameMembers,
+  requiredService,
+  type FrameMembers,
+} from './frame_services';
+import { FrameSplash } from './frame_splash';
+import { _handleWillPop } from './handle_will_pop';
+import { NavigationScope } from './navigation_scope';
+
+const REF = 'AppScaffold';
+const VIEW_CONTEXT = keyOf(ViewContext);
+
+/** Loads the cabinet again when the last load failed and nobody is shown yet. */
+function retryFailedLoad(members: FrameMembers): void {
+  if (members.loggedInMember === undefined && members.cabinetLoadFailed) {
+    unawaited(members.mapMemberResponse(), REF);
+  }
+}
+
+/**
+ * The tab frame: the current tab's navigator over the tab bar, once the signed-in member is
+ * loaded. It follows the app's lifecycle, the brightness and the network, takes the system
+ * back, and lends its view context to code outside the view tree while it is shown.
+ */
+export function AppScaffold() {
+  const navigation = NavigationScope.useWatched();
+  const themeProvider = ThemeScope.useWatched();
+  const members = useWatch(useMemo(frameMembers, []));
+  const context = useViewContext();
+  const backgroundProcessStarted = useRef(false);
+  const narrow = useWindowDimensions().width <= MAX_CONTENT_WIDTH;
+  const member = members.loggedInMember;
+
+  // Renewed with each change of what the frame stands on; gone with the frame, so a tap on a
+  // notification after sign-out finds no dead frame's context.
+  useEffect(() => {
+    const factory = () => context;
+    FerrowServices.instance.bind(VIEW_CONTEXT, factory);
+    return () => void FerrowServices.instance.unbind(VIEW_CONTEXT, factory);
+  }, [context, navigation, themeProvider, members]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        unawaited(frameAuthentication().handleAppResume(), REF);
+        retryFailedLoad(members);
+      }
+      unawaited(LocalNotifications.instance.handleMissedNotificationAction(), REF);
+    });
+    return () => subscription.remove();
+  }, [members]);
+
+  useEffect(
+    () =>
+      requiredService(ConnectivityKey).subscribe((connected) => {
+        if (connected) retryFailedLoad(members);
+      }),
+    [members],
+  );
+
+  useEffect(
+    () =>
+      onDeviceBrightnessChange((brightness) => (themeProvider.darkMode = brightness === 'dark')),
+    [themeProvider],
+  );
+
+  useEffect(() => {
+    if (narrow) unawaited(requiredService(ScreenOrientationKey).lockPortrait(), REF);
+  }, [narrow]);
+
+  const shown = member !== undefined;
+  useEffect(() => {
+    if (!shown) return undefined;
+    return requiredService(SystemBackKey).intercept(() => _handleWillPop(navigation));
+  }, [navigation, shown]);
+
+  // After every drawing with a member: the replay of a notification that opened the app, and
+  // once per frame the periodic refresh.
+  useEffect(() => {
+    if (!shown) return;
+    unawaited(LocalNotifications.instance.handleMissedNotificationAction(), REF);
+    if (backgroundProcessStarted.current) return;
+    backgroundProcessStarted.current = true;
+    unawaited(BackgroundProcess.instance.configureBackgroundProcess(), REF);
+  });
+
+  if (member === undefined) {
+    return members.cabinetLoadFailed ? (
+      <CabinetLoadFailedView onRetry={() => unawaited(members.mapMemberResponse(), REF)} />
+    ) : (
+      <FrameSplash />
+    );
+  }
+  return (
+    <View key={member.memberId ?? ''} testID="app_scaffold" style={styles.page}>
+      <View key={navigation.currentIndex} style={styles.body}>
+        {navigation.currentScreen}
+      </View>
+      <BottomNavigation />
+    </View>
+  );
+}
+
+AppScaffold.viewType = 'AppScaffold';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});
