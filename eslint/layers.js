@@ -51,6 +51,7 @@ const TEST_SUPPORTS = [
   path.join('src', 'data', 'testing'),
   path.join('src', 'widgets', 'testing'),
   path.join('src', 'providers', 'testing'),
+  path.join('src', 'navigation', 'testing'),
 ];
 
 function inTestSupport(relative) {
