@@ -1,6 +1,7 @@
 // The tab frame under test: stand-ins for the member and sign-in state, the device ports and
 // the reminder repository, registered as boot registers the real ones. Only tests import it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { Config, Member, MemberProvider, ReminderRepository } from '../../data';
 import { bindMemberModels } from '../../data/testing/seam_stand_ins';
@@ -162,11 +163,14 @@ export function resetFrame(options: { readonly ios?: boolean } = {}): FrameServi
 export async function renderFrame(
   services: FrameServices,
   navigation = new NavigationProvider(),
-  options: { readonly dark?: boolean } = {},
+  options: { readonly dark?: boolean; readonly onRender?: ProfilerOnRenderCallback } = {},
 ): Promise<Frame> {
+  const { onRender = () => undefined } = options;
   const shell = await renderInShell(
     <NavigationScope.Provide value={navigation}>
-      <AppScaffold />
+      <Profiler id="AppScaffold" onRender={onRender}>
+        <AppScaffold />
+      </Profiler>
     </NavigationScope.Provide>,
     { events: services.events, dark: options.dark },
   );
