@@ -364,7 +364,7 @@ describe('without a member', () => {
   });
 
   test.each([
-    ['a return to the foreground', (frame: Frame) => lifecycle?.('active')],
+    ['a return to the foreground', (_frame: Frame) => lifecycle?.('active')],
     [
       'a returning connection',
       (frame: Frame) => {
