@@ -16,7 +16,7 @@ export function CabinetLoadFailedView(props: { readonly onRetry: () => void }) {
       <View style={styles.centre}>
         <Text
           accessibilityRole="header"
-          style={[withStrut(theme.textSubHeadline, theme.textSubHeadlineStrut), styles.text]}
+          style={[withStrut(theme.textHeadline, theme.textHeadlineStrut), styles.text]}
         >
           {t('app_scaffold.load_failed_title')}
         </Text>
