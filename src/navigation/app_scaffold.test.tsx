@@ -171,14 +171,18 @@ describe('the selected member', () => {
     ['support_tab', 'M300'],
   ])('a tap on %p leaves %p selected', async (tab, expected) => {
     const frame = await signedInFrame();
-    frame.members.selectedMember = memberOf('M300', 'Leo');
+    act(() => {
+      frame.members.selectedMember = memberOf('M300', 'Leo');
+    });
     await tapTab(tab);
     expect(frame.members.selectedMember?.memberId).toBe(expected);
   });
 
   test('changeToTab keeps the dependent', async () => {
     const frame = await signedInFrame();
-    frame.members.selectedMember = memberOf('M300', 'Leo');
+    act(() => {
+      frame.members.selectedMember = memberOf('M300', 'Leo');
+    });
     await act(() => frame.navigation.changeToTab('/lookup'));
     expect(frame.members.selectedMember?.memberId).toBe('M300');
   });
@@ -208,7 +212,11 @@ describe('the system back', () => {
   test('pops a pushed page, and is always taken', async () => {
     const frame = await signedInFrame();
     await push(frame, '/lookup');
-    expect(frame.back.press()).toBe(true);
+    let taken = false;
+    act(() => {
+      taken = frame.back.press();
+    });
+    expect(taken).toBe(true);
     await settle();
     expect(depthOf(frame.navigation)).toBe(1);
     expect(screen.queryByTestId('lookup_screen_body')).toBeNull();
@@ -218,7 +226,7 @@ describe('the system back', () => {
     const frame = await signedInFrame();
     scrollRoot(400);
     jest.useFakeTimers();
-    frame.back.press();
+    act(() => void frame.back.press());
     advance(250);
     expect(frame.navigation.currentScrollController.offset).toBeCloseTo(200, -1);
     advance(300);
@@ -226,13 +234,26 @@ describe('the system back', () => {
     expect(frame.navigation.currentIndex).toBe(0);
   });
 
+  test('scrolls the root again once a medicine page pushed on it is gone', async () => {
+    const frame = await signedInFrame();
+    scrollRoot(400);
+    await push(frame, '/medicine');
+    act(() => void frame.back.press());
+    await settle();
+    expect(frame.navigation.currentScrollController.offset).toBe(400);
+    jest.useFakeTimers();
+    act(() => void frame.back.press());
+    advance(600);
+    expect(frame.navigation.currentScrollController.offset).toBe(0);
+  });
+
   test('goes from another tab at its root to the first; on the first it changes nothing', async () => {
     const frame = await signedInFrame();
     await tapTab('schedule_tab');
-    frame.back.press();
+    act(() => void frame.back.press());
     await settle();
     expect(frame.navigation.currentIndex).toBe(0);
-    frame.back.press();
+    act(() => void frame.back.press());
     await settle();
     expect(frame.navigation.currentIndex).toBe(0);
     expect(depthOf(frame.navigation)).toBe(1);

@@ -9,48 +9,69 @@ export interface ScrollTarget {
   }): void;
 }
 
+/** What a scroll view is given to attach itself to a controller. */
+export interface ScrollViewHooks {
+  readonly ref: (target: ScrollTarget | null) => void;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly scrollEventThrottle: number;
+}
+
+interface Attachment {
+  target: ScrollTarget | undefined;
+  offset: number;
+}
+
 /**
  * One tab's scroll position: the root screen's scroll view attaches itself, reports its
- * offset, and the frame scrolls it back. `scrollTo` of a scroll view takes no duration, so a
- * timed scroll runs an animated value and moves the view to each of its values.
+ * offset, and the frame scrolls it back. A tab screen pushed inside its own tab attaches as
+ * well; the latest attached view is the one moved, and the one below it again once it goes.
+ * `scrollTo` of a scroll view takes no duration, so a timed scroll runs an animated value and
+ * moves the view to each of its values.
  */
 export class ScrollController {
   static readonly typeName = 'ScrollController';
 
-  private target: ScrollTarget | undefined = undefined;
-  private position = 0;
+  private readonly attachments: Attachment[] = [];
   private running: Animated.CompositeAnimation | undefined = undefined;
 
   /** Whether a scroll view is attached. */
   get hasClients(): boolean {
-    return this.target !== undefined;
+    return this.current !== undefined;
   }
 
   /** The attached view's vertical offset; 0 without one. */
   get offset(): number {
-    return this.position;
+    return this.current?.offset ?? 0;
   }
 
-  /** The scroll view's ref: attaches it, and detaches it when it goes (null). */
-  readonly attach = (target: ScrollTarget | null): void => {
-    this.stop();
-    this.target = target ?? undefined;
-    this.position = 0;
-  };
-
-  /** The scroll view's onScroll. */
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.position = event.nativeEvent.contentOffset.y;
-  };
+  /** The hooks of one scroll view: make them once per view. */
+  scrollView(): ScrollViewHooks {
+    const attachment: Attachment = { target: undefined, offset: 0 };
+    return {
+      ref: (target) => {
+        this.stop();
+        const at = this.attachments.indexOf(attachment);
+        if (at >= 0) this.attachments.splice(at, 1);
+        attachment.target = target ?? undefined;
+        attachment.offset = 0;
+        if (target !== null) this.attachments.push(attachment);
+      },
+      onScroll: (event) => {
+        attachment.offset = event.nativeEvent.contentOffset.y;
+      },
+      scrollEventThrottle: 16,
+    };
+  }
 
   /** Scrolls linearly to the offset over the time; completes when it is there or stopped. */
   animateTo(offset: number, durationMs: number): Promise<void> {
-    const target = this.target;
-    if (target === undefined) return Promise.resolve();
+    const attachment = this.current;
+    const target = attachment?.target;
+    if (attachment === undefined || target === undefined) return Promise.resolve();
     this.stop();
-    const value = new Animated.Value(this.position);
+    const value = new Animated.Value(attachment.offset);
     value.addListener(({ value: y }) => {
-      this.position = y;
+      attachment.offset = y;
       target.scrollTo({ y, animated: false });
     });
     const animation = Animated.timing(value, {
@@ -67,6 +88,10 @@ export class ScrollController {
         resolve();
       }),
     );
+  }
+
+  private get current(): Attachment | undefined {
+    return this.attachments.at(-1);
   }
 
   private stop(): void {

@@ -21,15 +21,16 @@ export function MedicineScreenBody() {
   const theme = useTheme();
   const t = useT();
   const members = useWatch(useMemo(frameMembers, []));
-  // Read once: the page is this tab's, and so is the controller it attaches.
+  // Read once: the page is this tab's, and so is the controller it attaches to.
   const controller = NavigationScope.useRead().currentScrollController;
+  const scrollView = useMemo(() => controller.scrollView(), [controller]);
   const member = members.selectedMember ?? members.loggedInMember;
   return (
     <ScrollView
       testID="CustomScrollView"
-      ref={controller.attach}
-      onScroll={controller.onScroll}
-      scrollEventThrottle={16}
+      ref={scrollView.ref}
+      onScroll={scrollView.onScroll}
+      scrollEventThrottle={scrollView.scrollEventThrottle}
     >
       <PlaceholderPage titleKey={MEDICINE_TITLE} testID="medicine_screen_body">
         <Text testID="medicine_member_name" style={theme.textBody}>
