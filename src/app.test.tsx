@@ -7,7 +7,9 @@ import { StandInAuthentication } from './localization/testing/localization_stand
 import { AuthenticationProvider as AuthenticationCheck } from './providers/seams/authentication_provider_seam';
 import { bindMemberModels } from './data/testing/seam_stand_ins';
 import { FerrowServices, keyOf, Model, type ClearableRepository, type TypeKey } from './ferrow';
+import { ConnectivityKey, ScriptedConnectivity } from './platform/connectivity';
 import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage';
+import { ScriptedSystemBack, SystemBackKey } from './platform/system_back';
 import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
 import { AuthenticationProvider } from './providers/authentication_provider';
 import { MemberProvider } from './providers/member_provider';
@@ -41,6 +43,8 @@ beforeEach(() => {
       [OpportunityRepository, new OpportunityRepository()],
     ]),
   );
+  services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
+  services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
   members = MemberProvider.internal();
   services.bind(keyOf(MemberProvider), () => members, { singleton: true });
 });
@@ -60,7 +64,7 @@ test("the root places the process's sign-in state: its remembered user gets the 
   expect(await screen.findByText('«login_screen.welcome_back»', {}, FONT_WAIT)).toBeTruthy();
 });
 
-test("the root places the container's member state: its notification shows the member", async () => {
+test("the root places the container's member state: its notification shows the tab frame", async () => {
   checks().answer = true;
   render(<App />);
   await screen.findByTestId('splash_screen', {}, FONT_WAIT);
@@ -68,5 +72,6 @@ test("the root places the container's member state: its notification shows the m
     repository.loggedInMember = Model.make<Member>(Member);
     members.refreshProvider();
   });
-  expect(await screen.findByText('«app_scaffold.signed_in»', {}, FONT_WAIT)).toBeTruthy();
+  expect(await screen.findByTestId('bottom_navigation', {}, FONT_WAIT)).toBeTruthy();
+  expect(screen.getByTestId('medicine_screen_body')).toBeTruthy();
 });

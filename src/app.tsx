@@ -2,6 +2,8 @@ import { useState } from 'react';
 
 import { AppLoader } from './app_loader';
 import type { AppLoaderState } from './app_loader_state';
+import { NavigationProvider } from './navigation/navigation_provider';
+import { NavigationScope } from './navigation/navigation_scope';
 import { AuthenticationProvider } from './providers/authentication_provider';
 import { ContactPrescriberProvider } from './providers/contact_prescriber_provider';
 import { DrugPricingProvider } from './providers/drug_pricing_provider';
@@ -33,6 +35,7 @@ export { APP_TITLE } from './app_loader';
 
 /** The shared state providers, each made once for the process's one root view. */
 interface AppProviders {
+  readonly navigation: NavigationProvider;
   readonly authentication: AuthenticationProvider;
   readonly theme: ThemeProvider;
   readonly member: MemberProvider;
@@ -47,6 +50,7 @@ interface AppProviders {
 
 function makeProviders(): AppProviders {
   return {
+    navigation: new NavigationProvider(),
     // The process's one, which the container hands out too.
     authentication: new AuthenticationProvider(),
     theme: new ThemeProvider(),
@@ -63,40 +67,41 @@ function makeProviders(): AppProviders {
 }
 
 /**
- * The root view: the shared providers above the overlay host and the loader. The tab frame's
- * navigation state (first) takes its place in this order when it comes.
+ * The root view: the shared providers above the overlay host and the loader.
  */
 export function App(props: { readonly loaderState?: AppLoaderState }) {
   const [providers] = useState(makeProviders);
   const fontsReady = useBrandFonts();
   return (
-    <AuthenticationScope.Provide value={providers.authentication}>
-      <ThemeScope.Provide value={providers.theme}>
-        <MemberScope.Provide value={providers.member}>
-          <MedicationScope.Provide value={providers.medication}>
-            <PharmacyScope.Provide value={providers.pharmacy}>
-              <LookupScope.Provide value={providers.lookup}>
-                <DrugPricingScope.Provide value={providers.drugPricing}>
-                  <RecentSearchesScope.Provide value={providers.recentSearches}>
-                    <ReminderScope.Provide value={providers.reminder}>
-                      <ContactPrescriberScope.Provide value={providers.contactPrescriber}>
-                        {fontsReady ? (
-                          <OverlayHostView>
-                            <AppLoader state={props.loaderState} />
-                          </OverlayHostView>
-                        ) : (
-                          <SplashScreen />
-                        )}
-                      </ContactPrescriberScope.Provide>
-                    </ReminderScope.Provide>
-                  </RecentSearchesScope.Provide>
-                </DrugPricingScope.Provide>
-              </LookupScope.Provide>
-            </PharmacyScope.Provide>
-          </MedicationScope.Provide>
-        </MemberScope.Provide>
-      </ThemeScope.Provide>
-    </AuthenticationScope.Provide>
+    <NavigationScope.Provide value={providers.navigation}>
+      <AuthenticationScope.Provide value={providers.authentication}>
+        <ThemeScope.Provide value={providers.theme}>
+          <MemberScope.Provide value={providers.member}>
+            <MedicationScope.Provide value={providers.medication}>
+              <PharmacyScope.Provide value={providers.pharmacy}>
+                <LookupScope.Provide value={providers.lookup}>
+                  <DrugPricingScope.Provide value={providers.drugPricing}>
+                    <RecentSearchesScope.Provide value={providers.recentSearches}>
+                      <ReminderScope.Provide value={providers.reminder}>
+                        <ContactPrescriberScope.Provide value={providers.contactPrescriber}>
+                          {fontsReady ? (
+                            <OverlayHostView>
+                              <AppLoader state={props.loaderState} />
+                            </OverlayHostView>
+                          ) : (
+                            <SplashScreen />
+                          )}
+                        </ContactPrescriberScope.Provide>
+                      </ReminderScope.Provide>
+                    </RecentSearchesScope.Provide>
+                  </DrugPricingScope.Provide>
+                </LookupScope.Provide>
+              </PharmacyScope.Provide>
+            </MedicationScope.Provide>
+          </MemberScope.Provide>
+        </ThemeScope.Provide>
+      </AuthenticationScope.Provide>
+    </NavigationScope.Provide>
   );
 }
 

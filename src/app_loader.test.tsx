@@ -3,6 +3,11 @@ import { Profiler, type ReactNode } from 'react';
 import { Appearance, Dimensions, Text } from 'react-native';
 
 import { AppLoader } from './app_loader';
+import { NavigationProvider } from './navigation/navigation_provider';
+import { NavigationScope } from './navigation/navigation_scope';
+import { ConnectivityKey, ScriptedConnectivity } from './platform/connectivity';
+import { ScriptedSystemBack, SystemBackKey } from './platform/system_back';
+import { OverlayHostView } from './widgets/overlay/overlay_host_view';
 import { AppLoaderState } from './app_loader_state';
 import {
   Member,
@@ -31,6 +36,7 @@ let memberRepository: MemberRepository;
 let authentication: AuthenticationProvider;
 let members: MemberProvider;
 let theme: ThemeProvider;
+let navigation: NavigationProvider;
 
 function setWidth(width: number): void {
   act(() =>
@@ -65,6 +71,10 @@ beforeEach(() => {
   authentication = new AuthenticationProvider();
   members = MemberProvider.internal();
   theme = new ThemeProvider();
+  navigation = new NavigationProvider();
+  // What the tab frame follows of the device.
+  services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
+  services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
   setWidth(390);
 });
 
@@ -72,11 +82,15 @@ afterEach(() => jest.restoreAllMocks());
 
 function Providers(props: { readonly children: ReactNode }) {
   return (
-    <AuthenticationScope.Provide value={authentication}>
-      <ThemeScope.Provide value={theme}>
-        <MemberScope.Provide value={members}>{props.children}</MemberScope.Provide>
-      </ThemeScope.Provide>
-    </AuthenticationScope.Provide>
+    <NavigationScope.Provide value={navigation}>
+      <AuthenticationScope.Provide value={authentication}>
+        <ThemeScope.Provide value={theme}>
+          <MemberScope.Provide value={members}>
+            <OverlayHostView>{props.children}</OverlayHostView>
+          </MemberScope.Provide>
+        </ThemeScope.Provide>
+      </AuthenticationScope.Provide>
+    </NavigationScope.Provide>
   );
 }
 
@@ -129,7 +143,7 @@ describe('the decision', () => {
     expect(await screen.findByTestId('authentication_scaffold')).toBeTruthy();
   });
 
-  test('signed in: the splash until the cabinet has the member, then the frame that signs out', async () => {
+  test('signed in: the splash until the cabinet has the member, then the tab frame that signs out', async () => {
     checks.answer = true;
     authentication.lastUser = returningUser();
     const logout = jest.spyOn(authentication, 'processLogout').mockResolvedValue(undefined);
@@ -140,7 +154,8 @@ describe('the decision', () => {
       memberRepository.loggedInMember = Model.make<Member>(Member);
       members.refreshProvider();
     });
-    fireEvent.press(await screen.findByRole('button', { name: '«app_scaffold.sign_out»' }));
+    expect(await screen.findByTestId('bottom_navigation')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign_out_button'));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

@@ -1,17 +1,16 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unawaited } from '../ferrow';
 import { trackEvent } from '../helpers/pendo_helper';
 import { useT } from '../localization/localizations_view';
+import type { MemberProvider } from '../providers/member_provider';
+import { MemberScope } from '../providers/provider_scopes';
 import { useTheme } from '../providers/theme_scope';
 import { argbColor } from '../styles/argb_color';
-import { useWatch } from '../util/use_watch';
 import { CenteredIcon } from '../widgets/centered_icon';
 import { MIN_TOUCH_TARGET } from '../widgets/touch_target';
 import { TransparentMaterial } from '../widgets/transparent_material';
-import { frameMembers, type FrameMembers } from './frame_services';
 import type { NavigationProvider } from './navigation_provider';
 import { NavigationScope } from './navigation_scope';
 
@@ -27,7 +26,7 @@ const LABEL_SIZE = 12;
 export function _handleTabTap(
   index: number,
   navigation: NavigationProvider,
-  members: FrameMembers,
+  members: MemberProvider,
 ): void {
   const tab = navigation.bottomNavOptions[index];
   // A title key holds "_", so this only logs.
@@ -53,7 +52,7 @@ export function BottomNavigation() {
   const theme = useTheme();
   const t = useT();
   const navigation = NavigationScope.useWatched();
-  const members = useWatch(useMemo(frameMembers, []));
+  const members = MemberScope.useWatched();
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -23,6 +23,7 @@ import {
 } from 'react';
 
 import { ferrowError } from '../ferrow';
+import { SavingsScreenArguments } from '../providers/savings_screen_arguments';
 import { DisclaimersView } from '../screens/disclaimers/disclaimers_view';
 import { LookupScreen } from '../screens/lookup/lookup_screen';
 import { MedicineScreen } from '../screens/medicine/medicine_screen';
@@ -32,7 +33,6 @@ import { SavingsScreen } from '../screens/savings/savings_screen';
 import { ScheduleScreen } from '../screens/schedule/schedule_screen';
 import { SupportScreen } from '../screens/support/support_screen';
 import { PageRouteHelper, type PageRoute } from './page_route_helper';
-import { SavingsScreenArguments } from './savings_screen_arguments';
 import { ThemedPage } from './themed_page';
 
 /** What a page of a tab is pushed with. */

@@ -90,6 +90,24 @@ describe('the cabinet load', () => {
     expect(shell.crashReporter.userIdentifier).toBe('member@omby.test');
   });
 
+  test('a failed load is marked until a load with the service answering brings the member', async () => {
+    await signInDemoMember(shell.tokens);
+    running.sandbox.script('GET', '/api/v3/medicine-cabinets', {
+      status: 500,
+      body: '{}',
+      times: 1,
+    });
+    expect(shell.members.cabinetLoadFailed).toBe(false);
+
+    await expect(shell.members.mapMemberResponse()).rejects.toBeDefined();
+    expect(shell.members.cabinetLoadFailed).toBe(true);
+    expect(shell.members.loggedInMember).toBeUndefined();
+
+    await shell.members.mapMemberResponse();
+    expect(shell.members.cabinetLoadFailed).toBe(false);
+    expect(shell.members.loggedInMember?.memberId).toBe('M100');
+  });
+
   test('every notification of the opportunities is passed on, until the provider is disposed', () => {
     const opportunities = ferrowResolver(OpportunityRepository);
     const notified = countNotifications(shell.members);

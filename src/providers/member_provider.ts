@@ -33,6 +33,7 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
 
   readonly authProvider: AuthenticationCheck;
   private selected: Member | undefined = undefined;
+  private loadFailed = false;
   private readonly opportunities: OpportunityRepository;
   private readonly onOpportunities = (): void => this.refreshProvider();
 
@@ -54,6 +55,11 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
 
   static is(value: unknown): value is MemberProvider {
     return value instanceof MemberProvider;
+  }
+
+  /** Whether the last cabinet load that ran failed: the tab frame offers a retry then. */
+  get cabinetLoadFailed(): boolean {
+    return this.loadFailed;
   }
 
   get loggedInMember(): Member | undefined {
@@ -99,6 +105,7 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
       requiredService(ConfigRepository).get(),
       requiredService(MemberRepository).get(),
     ]);
+    this.loadFailed = config.status === 'rejected' || cabinet.status === 'rejected';
     this.notifyListeners();
     if (config.status === 'rejected') throw config.reason;
     if (cabinet.status === 'rejected') throw cabinet.reason;

@@ -4,10 +4,6 @@ import type { Locale } from '../localization/locale';
 import { ConnectivityKey, createPlatformConnectivity } from '../platform/connectivity';
 import { createPlatformLauncher, LauncherKey } from '../platform/launcher';
 import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_chrome';
-import {
-  createPlatformScreenOrientation,
-  ScreenOrientationKey,
-} from '../platform/screen_orientation';
 import { createPlatformSystemBack, SystemBackKey } from '../platform/system_back';
 import { ThemeProvider } from './theme_provider';
 
@@ -24,6 +20,5 @@ export function registerShellServices(locale: Locale): void {
   services.bind(LauncherKey, createPlatformLauncher, { singleton: true });
   services.bind(ScreenChromeKey, createPlatformScreenChrome, { singleton: true });
   services.bindLazySingleton(ConnectivityKey, createPlatformConnectivity);
-  services.bindLazySingleton(ScreenOrientationKey, createPlatformScreenOrientation);
   services.bindLazySingleton(SystemBackKey, createPlatformSystemBack);
 }

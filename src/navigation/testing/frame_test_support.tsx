@@ -1,98 +1,65 @@
-// The tab frame under test: stand-ins for the member and sign-in state, the device ports and
-// the reminder repository, registered as boot registers the real ones. Only tests import it.
+// The tab frame under test: the shell's member state and sign-in state over scripted
+// repositories, the device ports' stand-ins and the reminder repository, registered as boot
+// registers the real ones. Only tests import it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
 
-import { Config, Member, MemberProvider, ReminderRepository } from '../../data';
+import { AppScaffold } from '../../app_scaffold';
+import {
+  Config,
+  ConfigRepository,
+  Member,
+  MemberRepository,
+  OpportunityRepository,
+  ReminderRepository,
+} from '../../data';
 import { bindMemberModels } from '../../data/testing/seam_stand_ins';
 import {
-  ChangeNotifier,
   FerrowServices,
-  keyOf,
   Model,
+  type ClearableRepository,
   type JsonMap,
   type JsonValue,
+  type TypeKey,
 } from '../../ferrow';
+import { StandInAuthentication } from '../../localization/testing/localization_stand_ins';
 import { ConnectivityKey, ScriptedConnectivity } from '../../platform/connectivity';
+import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
 import { LauncherKey, RecordingLauncher } from '../../platform/launcher';
-import {
-  RecordingScreenOrientation,
-  ScreenOrientationKey,
-} from '../../platform/screen_orientation';
+import { RecordingScreenChrome, ScreenChromeKey } from '../../platform/screen_chrome';
 import { ScriptedSystemBack, SystemBackKey } from '../../platform/system_back';
-import { AuthenticationProvider } from '../../providers/seams/authentication_provider_seam';
+import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { MemberProvider } from '../../providers/member_provider';
+import { PharmacyProvider } from '../../providers/pharmacy_provider';
+import { AuthenticationScope, MemberScope, PharmacyScope } from '../../providers/provider_scopes';
+import { AuthenticationProvider as AuthenticationCheck } from '../../providers/seams/authentication_provider_seam';
 import { renderInShell, resetShell, type Shell } from '../../widgets/testing/widget_test_support';
-import { AppScaffold } from '../app_scaffold';
-import type { FrameAuthentication, FrameMembers } from '../frame_services';
 import { NavigationProvider } from '../navigation_provider';
 import { NavigationScope } from '../navigation_scope';
 
-/** The member state: a member set by the test, and a cabinet load the test scripts. */
-export class StandInFrameMembers extends ChangeNotifier implements FrameMembers {
-  static override readonly typeName = 'StandInFrameMembers';
+/** The cabinet: each load ends as the test scripts it, with a member or a failure. */
+class ScriptedCabinet extends MemberRepository {
+  static override readonly typeName: string = 'MemberRepository';
 
-  loggedInMember: Member | undefined = undefined;
-  cabinetLoadFailed = false;
   loads = 0;
-  /** What the next load holds when it ends: a member, or a failure. */
-  nextLoad: (() => Member | Error) | undefined = undefined;
-  private selected: Member | undefined = undefined;
+  nextLoad: () => Member | Error = () => new Error('No cabinet scripted.');
 
-  get selectedMember(): Member | undefined {
-    return this.selected ?? this.loggedInMember;
-  }
-
-  set selectedMember(member: Member | undefined) {
-    this.selected = member;
-    this.notifyListeners();
-  }
-
-  refreshProvider(): void {
-    this.notifyListeners();
-  }
-
-  async mapMemberResponse(): Promise<void> {
+  override async get(): Promise<Member | undefined> {
     this.loads++;
-    const result = this.nextLoad?.();
     await Promise.resolve();
-    this.cabinetLoadFailed = result instanceof Error;
-    if (result instanceof Member) this.loggedInMember = result;
-    this.notifyListeners();
+    const result = this.nextLoad();
     if (result instanceof Error) throw result;
-  }
-
-  signIn(member: Member): void {
-    this.loggedInMember = member;
-    this.cabinetLoadFailed = false;
-    this.notifyListeners();
-  }
-
-  signOut(): void {
-    this.loggedInMember = undefined;
-    this.selected = undefined;
-    this.notifyListeners();
+    this.loggedInMember = result;
+    return result;
   }
 }
 
-/** The sign-in state: counts the resume checks and sign-outs. */
-export class StandInFrameAuthentication implements FrameAuthentication {
-  static readonly typeName = 'StandInFrameAuthentication';
+/** The client configuration, loaded at once. */
+class QuietConfigs extends ConfigRepository {
+  static override readonly typeName: string = 'ConfigRepository';
 
-  resumes = 0;
-  logouts = 0;
-
-  isAuthenticated(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  handleAppResume(): Promise<void> {
-    this.resumes++;
-    return Promise.resolve();
-  }
-
-  processLogout(): Promise<void> {
-    this.logouts++;
-    return Promise.resolve();
+  override get(): Promise<Config | undefined> {
+    return Promise.resolve(undefined);
   }
 }
 
@@ -108,74 +75,131 @@ export function memberOf(
 ): Member {
   const member = Model.make<Member>(Member).fillNew(mapOf({ memberId, firstName }));
   if (contactPhoneNumbers !== undefined) {
-    const config = Model.make<Config>(Config).fillNew(
+    member.config = Model.make<Config>(Config).fillNew(
       mapOf({ contact_phone_numbers: [...contactPhoneNumbers] }),
     );
-    member.config = config;
   }
   return member;
 }
 
-export interface Frame extends Shell {
-  readonly navigation: NavigationProvider;
-  readonly members: StandInFrameMembers;
-  readonly authentication: StandInFrameAuthentication;
-  readonly connectivity: ScriptedConnectivity;
-  readonly back: ScriptedSystemBack;
-  readonly orientation: RecordingScreenOrientation;
-  readonly launcher: RecordingLauncher;
-}
-
 export interface FrameServices {
-  readonly members: StandInFrameMembers;
-  readonly authentication: StandInFrameAuthentication;
+  readonly members: MemberProvider;
+  readonly cabinet: ScriptedCabinet;
+  readonly authentication: AuthenticationProvider;
+  readonly resumes: jest.SpyInstance;
+  readonly logouts: jest.SpyInstance;
   readonly connectivity: ScriptedConnectivity;
   readonly back: ScriptedSystemBack;
-  readonly orientation: RecordingScreenOrientation;
+  readonly chrome: RecordingScreenChrome;
   readonly launcher: RecordingLauncher;
+  readonly pharmacy: PharmacyProvider;
   readonly events: ReturnType<typeof resetShell>;
+  /** Makes the member the signed-in one, as a cabinet load does. */
+  signIn(member: Member): void;
+  signOut(): void;
+  /** Runs a cabinet load that fails, as an offline start does. */
+  failLoad(): Promise<void>;
 }
 
-/** A fresh container with the frame's stand-ins. */
+export interface Frame extends Shell, FrameServices {
+  readonly navigation: NavigationProvider;
+}
+
+/** A fresh container with the frame's services and stand-ins; the member state signed in. */
 export function resetFrame(options: { readonly ios?: boolean } = {}): FrameServices {
   const events = resetShell(options);
+  AuthenticationProvider.resetForTests();
   bindMemberModels();
   const services = FerrowServices.instance;
-  const members = new StandInFrameMembers();
-  const authentication = new StandInFrameAuthentication();
+  const check = services.resolve(AuthenticationCheck);
+  if (check instanceof StandInAuthentication) check.answer = true;
+  const cabinet = new ScriptedCabinet();
+  services.bindRepositories(
+    new Map<TypeKey<ClearableRepository>, ClearableRepository>([
+      [ConfigRepository, new QuietConfigs()],
+      [MemberRepository, cabinet],
+      [OpportunityRepository, new OpportunityRepository()],
+      [ReminderRepository, new ReminderRepository()],
+    ]),
+  );
   const connectivity = new ScriptedConnectivity();
   const back = new ScriptedSystemBack();
-  const orientation = new RecordingScreenOrientation();
+  const chrome = new RecordingScreenChrome();
   const launcher = new RecordingLauncher();
-  services.bind(MemberProvider, () => members, { singletonOverride: true });
-  services.bind(AuthenticationProvider, () => authentication, { singletonOverride: true });
   services.bind(ConnectivityKey, () => connectivity, { singletonOverride: true });
   services.bind(SystemBackKey, () => back, { singletonOverride: true });
-  services.bind(ScreenOrientationKey, () => orientation, { singletonOverride: true });
+  services.bind(ScreenChromeKey, () => chrome, { singletonOverride: true });
   services.bind(LauncherKey, () => launcher, { singletonOverride: true });
-  services.bind(keyOf(ReminderRepository), () => new ReminderRepository(), {
-    singletonOverride: true,
-  });
-  return { members, authentication, connectivity, back, orientation, launcher, events };
+  services.bind(CrashReporterKey, () => new RecordingCrashReporter(), { singletonOverride: true });
+  const members = MemberProvider.internal();
+  services.bind(MemberProvider, () => members, { singletonOverride: true });
+  const authentication = new AuthenticationProvider();
+  const resumes = jest.spyOn(authentication, 'handleAppResume').mockResolvedValue(undefined);
+  const logouts = jest.spyOn(authentication, 'processLogout').mockResolvedValue(undefined);
+  return {
+    members,
+    cabinet,
+    authentication,
+    resumes,
+    logouts,
+    connectivity,
+    back,
+    chrome,
+    launcher,
+    pharmacy: new PharmacyProvider(),
+    events,
+    signIn: (member) => {
+      cabinet.loggedInMember = member;
+      members.refreshProvider();
+    },
+    signOut: () => {
+      cabinet.loggedInMember = undefined;
+      members.selectedMember = undefined;
+    },
+    failLoad: async () => {
+      cabinet.nextLoad = () => new Error('offline');
+      await members.mapMemberResponse().catch(() => undefined);
+      cabinet.loads = 0;
+    },
+  };
 }
 
-/** Renders the tab frame under a navigation provider, as the root view places them. */
-export async function renderFrame(
+/** Renders a view under the providers the root view places above the tab frame. */
+export async function renderInScopes(
+  view: ReactElement,
   services: FrameServices,
   navigation = new NavigationProvider(),
-  options: { readonly dark?: boolean; readonly onRender?: ProfilerOnRenderCallback } = {},
+  options: { readonly dark?: boolean } = {},
 ): Promise<Frame> {
-  const { onRender = () => undefined } = options;
   const shell = await renderInShell(
     <NavigationScope.Provide value={navigation}>
-      <Profiler id="AppScaffold" onRender={onRender}>
-        <AppScaffold />
-      </Profiler>
+      <AuthenticationScope.Provide value={services.authentication}>
+        <MemberScope.Provide value={services.members}>
+          <PharmacyScope.Provide value={services.pharmacy}>{view}</PharmacyScope.Provide>
+        </MemberScope.Provide>
+      </AuthenticationScope.Provide>
     </NavigationScope.Provide>,
     { events: services.events, dark: options.dark },
   );
   await settle();
   return { ...shell, ...services, navigation };
+}
+
+/** Renders the tab frame; the profiler hears every commit below it. */
+export function renderFrame(
+  services: FrameServices,
+  navigation = new NavigationProvider(),
+  options: { readonly dark?: boolean; readonly onRender?: ProfilerOnRenderCallback } = {},
+): Promise<Frame> {
+  const { onRender = () => undefined } = options;
+  return renderInScopes(
+    <Profiler id="AppScaffold" onRender={onRender}>
+      <AppScaffold />
+    </Profiler>,
+    services,
+    navigation,
+    options,
+  );
 }
 
 /** Lets pending promises and the navigators' own updates run. */

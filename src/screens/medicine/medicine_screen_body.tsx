@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { unawaited } from '../../ferrow';
 import { useT } from '../../localization/localizations_view';
-import { frameAuthentication, frameMembers } from '../../navigation/frame_services';
 import { NavigationScope } from '../../navigation/navigation_scope';
+import { AuthenticationScope, MemberScope } from '../../providers/provider_scopes';
 import { useTheme } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
-import { useWatch } from '../../util/use_watch';
 import { TransparentButton } from '../../widgets/transparent_button';
 import { TransparentMaterial } from '../../widgets/transparent_material';
 import { PlaceholderPage } from '../placeholder_page';
@@ -20,7 +19,8 @@ import { MEDICINE_TITLE } from '../placeholder_titles';
 export function MedicineScreenBody() {
   const theme = useTheme();
   const t = useT();
-  const members = useWatch(useMemo(frameMembers, []));
+  const members = MemberScope.useWatched();
+  const authentication = AuthenticationScope.useRead();
   // Read once: the page is this tab's, and so is the controller it attaches to.
   const controller = NavigationScope.useRead().currentScrollController;
   const scrollView = useMemo(() => controller.scrollView(), [controller]);
@@ -44,7 +44,7 @@ export function MedicineScreenBody() {
             color={theme.secondaryButtonColor}
             height={32}
             material={<TransparentMaterial opacity={0.8} />}
-            onPressed={() => unawaited(frameAuthentication().processLogout(), 'MedicineScreenBody')}
+            onPressed={() => unawaited(authentication.processLogout(), 'MedicineScreenBody')}
           >
             <Text style={{ ...theme.textButton, color: argbColor(theme.primaryColor) }}>
               {t('medicine_screen.sign_out')}

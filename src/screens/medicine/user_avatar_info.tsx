@@ -1,17 +1,15 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { frameMembers } from '../../navigation/frame_services';
+import { MemberScope } from '../../providers/provider_scopes';
 import { useTheme } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
-import { useWatch } from '../../util/use_watch';
 
 const AVATAR = 32;
 
 /** Stands in for the selected member's avatar and first name: an initial in a circle. */
 export function UserAvatarInfo() {
   const theme = useTheme();
-  const members = useWatch(useMemo(frameMembers, []));
+  const members = MemberScope.useWatched();
   const name = (members.selectedMember ?? members.loggedInMember)?.firstName ?? '';
   return (
     <View testID="user_avatar_info" style={styles.row}>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { unawaited } from '../../ferrow';
 import { useT } from '../../localization/localizations_view';
 import { NavigationScope } from '../../navigation/navigation_scope';
-import type { SavingsScreenArguments } from '../../navigation/savings_screen_arguments';
+import type { SavingsScreenArguments } from '../../providers/savings_screen_arguments';
 import { useTheme } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
 import { Button } from '../../widgets/button';

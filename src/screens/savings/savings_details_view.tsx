@@ -1,4 +1,4 @@
-import type { SavingsScreenArguments } from '../../navigation/savings_screen_arguments';
+import type { SavingsScreenArguments } from '../../providers/savings_screen_arguments';
 import { PlaceholderPage } from '../placeholder_page';
 import { SAVINGS_DETAILS_TITLE } from '../placeholder_titles';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { SavingsScreenArguments } from '../../navigation/savings_screen_arguments';
+import type { SavingsScreenArguments } from '../../providers/savings_screen_arguments';
 import { ThemeScope } from '../../providers/theme_scope';
 import { TransparentAppBar } from '../../widgets/transparent_app_bar';
 import { UserAvatarInfo } from '../medicine/user_avatar_info';

@@ -4,22 +4,20 @@ import { AppLocalizations } from '../../localization/app_localizations';
 import { MemoryLangAssets } from '../../localization/testing/localization_stand_ins';
 import {
   memberOf,
+  renderInScopes,
   resetFrame,
   settle,
   type FrameServices,
 } from '../../navigation/testing/frame_test_support';
-import { renderInShell } from '../../widgets/testing/widget_test_support';
 import { SupportScreen } from './support_screen';
 
-async function renderSupport(services: FrameServices) {
-  const shell = await renderInShell(<SupportScreen />, { events: services.events });
-  await settle();
-  return shell;
+function renderSupport(services: FrameServices) {
+  return renderInScopes(<SupportScreen />, services);
 }
 
 test('sends its screen event once per creation, not per drawing', async () => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana'));
+  services.signIn(memberOf('M100', 'Ana'));
   const { theme } = await renderSupport(services);
   act(() => {
     theme.darkMode = true;
@@ -34,7 +32,7 @@ test.each([
   [['(800) 555 0000'], ['tel:8005550000']],
 ])('with the numbers %p the call button dials %p', async (numbers, dialled) => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana', numbers));
+  services.signIn(memberOf('M100', 'Ana', numbers));
   await renderSupport(services);
   fireEvent.press(screen.getByTestId('support_call_button'));
   await settle();
@@ -48,7 +46,7 @@ test.each([
   ['no contact number', []],
 ])('with %s the call button is disabled', async (_name, numbers) => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana', numbers));
+  services.signIn(memberOf('M100', 'Ana', numbers));
   await renderSupport(services);
   const call = screen.getByTestId('support_call_button');
   expect(call.props.accessibilityState).toEqual({ disabled: true });
@@ -59,7 +57,7 @@ test.each([
 
 test('the e-mail button writes to the address, subject and body of the texts', async () => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana'));
+  services.signIn(memberOf('M100', 'Ana'));
   await renderSupport(services);
   fireEvent.press(screen.getByTestId('support_email_button'));
   await settle();
@@ -71,7 +69,7 @@ test('the e-mail button writes to the address, subject and body of the texts', a
 
 test("a client's texts change the mail without a change to the app", async () => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana'));
+  services.signIn(memberOf('M100', 'Ana'));
   AppLocalizations.assets = new MemoryLangAssets({
     'lang/en.json': {
       support_screen: {
@@ -89,7 +87,7 @@ test("a client's texts change the mail without a change to the app", async () =>
 
 test('shows the title, both paragraphs and both buttons, labelled', async () => {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana', ['800-555-1234']));
+  services.signIn(memberOf('M100', 'Ana', ['800-555-1234']));
   await renderSupport(services);
   expect(screen.getByRole('header')).toHaveTextContent('«support_screen.title_1»');
   for (const key of [

@@ -1,11 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { unawaited } from '../../ferrow';
 import { launchDialer, launchEmail } from '../../helpers/app_launchers';
 import { trackEvent } from '../../helpers/pendo_helper';
 import { useT } from '../../localization/localizations_view';
-import { frameMembers } from '../../navigation/frame_services';
+import { MemberScope } from '../../providers/provider_scopes';
 import { useTheme } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
 import { brandFamily } from '../../styles/brand_fonts';
@@ -14,7 +14,6 @@ import { Button } from '../../widgets/button';
 import { CenteredIcon } from '../../widgets/centered_icon';
 import { iconData } from '../../widgets/icons/icon_glyphs';
 import { MediaQueryWrapper } from '../../widgets/media_query_wrapper';
-import { useWatch } from '../../util/use_watch';
 
 const REF = 'SupportScreenBody';
 const SUPPORT_ICON = iconData(0xf82d, 'FontAwesomeLight');
@@ -24,7 +23,7 @@ const PARAGRAPH_STRUT = strut(16, 1 / 4);
 export function SupportScreenBody() {
   const theme = useTheme();
   const t = useT();
-  const members = useWatch(useMemo(frameMembers, []));
+  const members = MemberScope.useWatched();
 
   // Once per creation of the view, not per drawing.
   useEffect(() => unawaited(trackEvent('Support Screen'), REF), []);

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { DrugPricing, LocalNotifications } from '../data';
-import { FerrowServices, keyOf, Model } from '../ferrow';
-import { BackgroundProcess } from '../notifications/background_process';
-import { ViewContext } from '../widgets/overlay/view_context';
-import { InvalidRouteError } from './invalid_route_error';
-import { NavigationProvider } from './navigation_provider';
-import { SavingsScreenArguments } from './savings_screen_arguments';
+import { DrugPricing, LocalNotifications } from './data';
+import { FerrowServices, keyOf, Model } from './ferrow';
+import { BackgroundProcess } from './notifications/background_process';
+import { ViewContext } from './widgets/overlay/view_context';
+import { InvalidRouteError } from './navigation/invalid_route_error';
+import { NavigationProvider } from './navigation/navigation_provider';
+import { SavingsScreenArguments } from './providers/savings_screen_arguments';
 import {
   depthOf,
   memberOf,
@@ -16,7 +16,7 @@ import {
   settle,
   tapTab,
   type Frame,
-} from './testing/frame_test_support';
+} from './navigation/testing/frame_test_support';
 
 // Pages covered by another stay mounted, hidden from assistive technology.
 const ALL = { includeHiddenElements: true };
@@ -41,7 +41,7 @@ async function signedInFrame(
   onRender?: () => void,
 ): Promise<Frame> {
   const services = resetFrame();
-  services.members.signIn(memberOf('M100', 'Ana'));
+  services.signIn(memberOf('M100', 'Ana'));
   return renderFrame(services, navigation, { onRender });
 }
 
@@ -295,10 +295,10 @@ describe('the frame', () => {
     expect(replay.mock.calls.length).toBe(afterFirst + 1);
     act(() => lifecycle?.('background'));
     expect(replay.mock.calls.length).toBe(afterFirst + 2);
-    expect(frame.authentication.resumes).toBe(0);
+    expect(frame.resumes).not.toHaveBeenCalled();
     act(() => lifecycle?.('active'));
     expect(replay.mock.calls.length).toBe(afterFirst + 3);
-    expect(frame.authentication.resumes).toBe(1);
+    expect(frame.resumes).toHaveBeenCalledTimes(1);
     expect(configure).toHaveBeenCalledTimes(1);
   });
 
@@ -316,10 +316,10 @@ describe('the frame', () => {
     const navigation = new NavigationProvider();
     const frame = await signedInFrame(navigation);
     await tapTab('support_tab');
-    act(() => frame.members.signOut());
+    act(() => frame.signOut());
     screen.unmount();
     const services = resetFrame();
-    services.members.signIn(memberOf('M200', 'Bea'));
+    services.signIn(memberOf('M200', 'Bea'));
     await renderFrame(services, navigation);
     expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('support_tab');
     expect(screen.getByTestId('support_screen_body')).toBeTruthy();
@@ -333,7 +333,7 @@ describe('the frame', () => {
       fontScale: 1,
     });
     const frame = await signedInFrame();
-    expect(frame.orientation.portraitLocks).toBe(1);
+    expect(frame.chrome.calls).toEqual(['lockPortrait']);
   });
 
   test('leaves a wider screen free', async () => {
@@ -344,7 +344,7 @@ describe('the frame', () => {
       fontScale: 1,
     });
     const frame = await signedInFrame();
-    expect(frame.orientation.portraitLocks).toBe(0);
+    expect(frame.chrome.calls).toEqual([]);
   });
 
   test('follows the device into dark mode', async () => {
@@ -361,26 +361,26 @@ describe('the frame', () => {
   test('shows the sign-out of the cabinet, which signs out', async () => {
     const frame = await signedInFrame();
     fireEvent.press(screen.getByTestId('sign_out_button'));
-    expect(frame.authentication.logouts).toBe(1);
+    expect(frame.logouts).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('without a member', () => {
   test('shows the splash while the cabinet loads', async () => {
     await renderFrame(resetFrame());
-    expect(screen.getByTestId('frame_splash')).toBeTruthy();
+    expect(screen.getByTestId('splash_screen')).toBeTruthy();
   });
 
   test('after a failed load offers a retry, which shows the cabinet once it loads', async () => {
     const services = resetFrame();
-    services.members.cabinetLoadFailed = true;
+    await services.failLoad();
     await renderFrame(services);
-    expect(screen.queryByTestId('frame_splash')).toBeNull();
+    expect(screen.queryByTestId('splash_screen')).toBeNull();
     expect(screen.getByText('«app_scaffold.load_failed_title»')).toBeTruthy();
-    services.members.nextLoad = () => memberOf('M100', 'Ana');
+    services.cabinet.nextLoad = () => memberOf('M100', 'Ana');
     fireEvent.press(screen.getByTestId('cabinet_load_retry'));
     await settle();
-    expect(services.members.loads).toBe(1);
+    expect(services.cabinet.loads).toBe(1);
     expect(screen.getByTestId('medicine_screen_body')).toBeTruthy();
   });
 
@@ -395,12 +395,12 @@ describe('without a member', () => {
     ],
   ])('after a failed load, %s loads the cabinet again', async (_name, trigger) => {
     const services = resetFrame();
-    services.members.cabinetLoadFailed = true;
+    await services.failLoad();
     const frame = await renderFrame(services);
-    services.members.nextLoad = () => new Error('still offline');
+    services.cabinet.nextLoad = () => new Error('still offline');
     act(() => trigger(frame));
     await settle();
-    expect(services.members.loads).toBe(1);
+    expect(services.cabinet.loads).toBe(1);
     expect(screen.getByTestId('cabinet_load_failed')).toBeTruthy();
   });
 
@@ -410,6 +410,6 @@ describe('without a member', () => {
       frame.connectivity.goOffline();
       frame.connectivity.goOnline();
     });
-    expect(frame.members.loads).toBe(0);
+    expect(frame.cabinet.loads).toBe(0);
   });
 });
