@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLoader } from './app_loader';
 import type { AppLoaderState } from './app_loader_state';
@@ -85,9 +86,11 @@ export function App(props: { readonly loaderState?: AppLoaderState }) {
                       <ReminderScope.Provide value={providers.reminder}>
                         <ContactPrescriberScope.Provide value={providers.contactPrescriber}>
                           {fontsReady ? (
-                            <OverlayHostView>
-                              <AppLoader state={props.loaderState} />
-                            </OverlayHostView>
+                            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                              <OverlayHostView>
+                                <AppLoader state={props.loaderState} />
+                              </OverlayHostView>
+                            </SafeAreaProvider>
                           ) : (
                             <SplashScreen />
                           )}

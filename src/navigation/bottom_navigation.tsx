@@ -72,6 +72,7 @@ export function BottomNavigation() {
               testID={tab.icon.valueKey}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={title}
               onPress={() => _handleTabTap(index, navigation, members)}
               style={styles.item}
