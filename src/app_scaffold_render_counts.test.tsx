@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memberOf, renderFrame, resetFrame, settle } from './navigation/testing/frame_test_support';
+import {
+  memberOf,
+  renderFrame,
+  resetFrame,
+  settle,
+  type FrameServices,
+} from './navigation/testing/frame_test_support';
 
 jest.mock('./navigation/bottom_navigation', () =>
   require('./navigation/testing/counted_view').countedView(
@@ -46,7 +52,21 @@ test('a tap on another tab draws the tab bar and the new root screen once each',
   expect(MedicineScreen).not.toHaveBeenCalled();
 });
 
-test("a notification of the chosen pharmacy draws neither the frame nor the tab's screen", async () => {
+test.each([
+  [
+    'the chosen pharmacy',
+    (services: FrameServices) => (services.pharmacy.selectedPharmacy = undefined),
+  ],
+  [
+    'the recent searches',
+    (services: FrameServices) => (services.recentSearches.recentSearches = []),
+  ],
+  [
+    'the prescriber request',
+    (services: FrameServices) =>
+      (services.contactPrescriber.contactPrescriberCreatedSuccessfully = true),
+  ],
+])("a notification of %s draws neither the frame nor the tab's screen", async (_name, notify) => {
   const services = resetFrame();
   services.signIn(memberOf('M100', 'Ana'));
   let commits = 0;
@@ -55,7 +75,7 @@ test("a notification of the chosen pharmacy draws neither the frame nor the tab'
   MedicineScreen.mockClear();
 
   act(() => {
-    services.pharmacy.selectedPharmacy = undefined;
+    notify(services);
   });
 
   expect(commits).toBe(0);

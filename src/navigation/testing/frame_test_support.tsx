@@ -30,8 +30,16 @@ import { RecordingScreenChrome, ScreenChromeKey } from '../../platform/screen_ch
 import { ScriptedSystemBack, SystemBackKey } from '../../platform/system_back';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
 import { MemberProvider } from '../../providers/member_provider';
+import { ContactPrescriberProvider } from '../../providers/contact_prescriber_provider';
 import { PharmacyProvider } from '../../providers/pharmacy_provider';
-import { AuthenticationScope, MemberScope, PharmacyScope } from '../../providers/provider_scopes';
+import { RecentSearchesProvider } from '../../providers/recent_searches_provider';
+import {
+  AuthenticationScope,
+  ContactPrescriberScope,
+  MemberScope,
+  PharmacyScope,
+  RecentSearchesScope,
+} from '../../providers/provider_scopes';
 import { AuthenticationProvider as AuthenticationCheck } from '../../providers/seams/authentication_provider_seam';
 import { renderInShell, resetShell, type Shell } from '../../widgets/testing/widget_test_support';
 import { NavigationProvider } from '../navigation_provider';
@@ -93,6 +101,8 @@ export interface FrameServices {
   readonly chrome: RecordingScreenChrome;
   readonly launcher: RecordingLauncher;
   readonly pharmacy: PharmacyProvider;
+  readonly recentSearches: RecentSearchesProvider;
+  readonly contactPrescriber: ContactPrescriberProvider;
   readonly events: ReturnType<typeof resetShell>;
   /** Makes the member the signed-in one, as a cabinet load does. */
   signIn(member: Member): void;
@@ -147,6 +157,8 @@ export function resetFrame(options: { readonly ios?: boolean } = {}): FrameServi
     chrome,
     launcher,
     pharmacy: new PharmacyProvider(),
+    recentSearches: new RecentSearchesProvider(),
+    contactPrescriber: new ContactPrescriberProvider(),
     events,
     signIn: (member) => {
       cabinet.loggedInMember = member;
@@ -175,7 +187,13 @@ export async function renderInScopes(
     <NavigationScope.Provide value={navigation}>
       <AuthenticationScope.Provide value={services.authentication}>
         <MemberScope.Provide value={services.members}>
-          <PharmacyScope.Provide value={services.pharmacy}>{view}</PharmacyScope.Provide>
+          <PharmacyScope.Provide value={services.pharmacy}>
+            <RecentSearchesScope.Provide value={services.recentSearches}>
+              <ContactPrescriberScope.Provide value={services.contactPrescriber}>
+                {view}
+              </ContactPrescriberScope.Provide>
+            </RecentSearchesScope.Provide>
+          </PharmacyScope.Provide>
         </MemberScope.Provide>
       </AuthenticationScope.Provide>
     </NavigationScope.Provide>,
