@@ -14,8 +14,11 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { FerrowClock } from '../../ferrow';
+import { nextWeeklyFire } from './next_fire';
 import { NOTIFICATION_CHANNEL } from './notification_channel';
 import type {
+  NotificationChannelInfo,
   NotificationContent,
   NotificationPlugin,
   NotificationTap,
@@ -25,6 +28,11 @@ import type {
 } from './notification_plugin';
 
 const PAYLOAD = 'payload';
+
+/** The soonest notifications iOS keeps pending; it drops the others. */
+const IOS_CAPACITY = 64;
+
+const DECIMAL_ID = /^\d+$/;
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -46,9 +54,37 @@ function contentOf(notification: NotificationContent): NotificationContentInput 
   };
 }
 
+function numberIn(value: unknown, key: string): number | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const found: unknown = Reflect.get(value, key);
+  return typeof found === 'number' ? found : undefined;
+}
+
+/**
+ * When a listed request is shown next, read from its trigger as the platform reports it: a
+ * weekly trigger (Android), calendar components (iOS), or a date's time value.
+ */
+export function nextFireOfTrigger(trigger: unknown, now: Date): Date | undefined {
+  if (typeof trigger !== 'object' || trigger === null) return undefined;
+  const components: unknown = Reflect.get(trigger, 'dateComponents');
+  const source = typeof components === 'object' && components !== null ? components : trigger;
+  const weekday = numberIn(source, 'weekday');
+  const hour = numberIn(source, 'hour');
+  const minute = numberIn(source, 'minute');
+  if (weekday !== undefined && hour !== undefined && minute !== undefined) {
+    return nextWeeklyFire({ weekday, hour, minute, second: numberIn(source, 'second') ?? 0 }, now);
+  }
+  const at = numberIn(trigger, 'value') ?? numberIn(trigger, 'timestamp');
+  return at === undefined ? undefined : new Date(at);
+}
+
 /** The phone's local notifications; ids are the app's numbers written as text. */
 export class DeviceNotificationPlugin implements NotificationPlugin {
   static readonly typeName = 'DeviceNotificationPlugin';
+
+  get capacity(): number | undefined {
+    return Platform.OS === 'ios' ? IOS_CAPACITY : undefined;
+  }
 
   async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
     // Shown in the foreground too, with sound and badge.
@@ -61,17 +97,25 @@ export class DeviceNotificationPlugin implements NotificationPlugin {
           shouldSetBadge: true,
         }),
     });
-    if (Platform.OS === 'android') {
-      await setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
-        name: NOTIFICATION_CHANNEL.name,
-        description: NOTIFICATION_CHANNEL.description,
-        importance: AndroidImportance.MAX,
-        showBadge: true,
-        enableVibrate: true,
-        enableLights: false,
-      });
-    }
+    await this.createChannel(NOTIFICATION_CHANNEL);
     addNotificationResponseReceivedListener((response) => onTap(tapOf(response)));
+  }
+
+  /**
+   * Android only. The library sets no ticker text, group alert behaviour or time stamp on a
+   * channel or a notification: those stay the platform's defaults.
+   */
+  async createChannel(channel: NotificationChannelInfo): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: AndroidImportance.MAX,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+    });
   }
 
   launchDetails(): Promise<NotificationTap | undefined> {
@@ -110,13 +154,18 @@ export class DeviceNotificationPlugin implements NotificationPlugin {
     await cancelScheduledNotificationAsync(String(id));
   }
 
+  /** Every id the app schedules is a number: a request under any other id is not listed. */
   async pendingNotifications(): Promise<readonly PendingNotification[]> {
     const requests = await getAllScheduledNotificationsAsync();
-    return requests.map((request) => ({
-      id: Number(request.identifier),
-      title: request.content.title ?? undefined,
-      body: request.content.body ?? undefined,
-      payload: textOf(request.content.data?.[PAYLOAD]),
-    }));
+    const now = FerrowClock.now();
+    return requests
+      .filter((request) => DECIMAL_ID.test(request.identifier))
+      .map((request) => ({
+        id: Number(request.identifier),
+        title: request.content.title ?? undefined,
+        body: request.content.body ?? undefined,
+        payload: textOf(request.content.data?.[PAYLOAD]),
+        nextFireAt: nextFireOfTrigger(request.trigger, now),
+      }));
   }
 }

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
-import { DeviceNotificationPlugin } from './device_notification_plugin.native';
+import { FerrowClock } from '../../ferrow';
+import { DeviceNotificationPlugin, nextFireOfTrigger } from './device_notification_plugin.native';
 import { InMemoryNotificationScheduler } from './in_memory_notification_scheduler';
 import { NOTIFICATION_CHANNEL } from './notification_channel';
 import type { NotificationPlugin, NotificationTap } from './notification_plugin';
+import { capacityFromAddress } from './page_scheduler';
 import {
   createPlatformNotificationPlugin,
   NOTIFICATIONS_GLOBAL,
@@ -46,14 +48,28 @@ jest.mock('expo-notifications', () => ({
     mockDevice.requests = mockDevice.requests.filter((r) => r.identifier !== identifier);
     return Promise.resolve();
   },
-  getAllScheduledNotificationsAsync: () => Promise.resolve([...mockDevice.requests]),
+  getAllScheduledNotificationsAsync: () =>
+    Promise.resolve(
+      mockDevice.requests.map((request) => {
+        const date = request.trigger.date;
+        return date instanceof Date
+          ? { ...request, trigger: { type: 'date', value: date.getTime() } }
+          : request;
+      }),
+    ),
 }));
 
 function responseTo(request: MockRequest) {
   return { actionIdentifier: 'default', notification: { date: 0, request } };
 }
 
+// Monday 2024-01-15 09:00 local.
+const NOW = new Date(2024, 0, 15, 9, 0);
+
+afterEach(() => FerrowClock.reset());
+
 beforeEach(() => {
+  FerrowClock.set(NOW);
   mockDevice.requests = [];
   mockDevice.channels.clear();
   mockDevice.listener = undefined;
@@ -91,7 +107,7 @@ const standIn = (): Harness => {
   return {
     plugin,
     tap: (id) => plugin.fireTap(id),
-    launchBy: (id, payload) => new InMemoryNotificationScheduler({ id, payload }),
+    launchBy: (id, payload) => new InMemoryNotificationScheduler({ launchedBy: { id, payload } }),
   };
 };
 
@@ -112,8 +128,15 @@ describe.each([
     });
     await plugin.scheduleWeekly({ ...WEEKLY, title: 'Again' });
     expect(await plugin.pendingNotifications()).toEqual([
-      { id: 9, title: 'Later', body: 'Snoozed', payload: 'p' },
-      { id: 3, title: 'Again', body: 'Take it', payload: '{"n":3}' },
+      { id: 9, title: 'Later', body: 'Snoozed', payload: 'p', nextFireAt: new Date(0) },
+      // Sunday 08:30 after Monday 09:00: six days on.
+      {
+        id: 3,
+        title: 'Again',
+        body: 'Take it',
+        payload: '{"n":3}',
+        nextFireAt: new Date(2024, 0, 21, 8, 30),
+      },
     ]);
     await plugin.cancel(9);
     await plugin.cancel(12);
@@ -138,6 +161,64 @@ describe.each([
 
 describe('the device adapter', () => {
   const os = Platform.OS;
+
+  test.each([
+    ['ios', 64],
+    ['android', undefined],
+  ] as const)('on %s keeps at most %p pending', (platform, capacity) => {
+    Platform.OS = platform;
+    expect(new DeviceNotificationPlugin().capacity).toBe(capacity);
+  });
+
+  test('the channel has the maximum importance, a badge, sound and vibration, no lights', async () => {
+    Platform.OS = 'android';
+    await new DeviceNotificationPlugin().createChannel(NOTIFICATION_CHANNEL);
+    expect(mockDevice.channels.get(NOTIFICATION_CHANNEL.id)).toEqual({
+      name: 'Tovu Notification',
+      description: 'A notification channel used by Tovu',
+      importance: 7,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+    });
+  });
+
+  test('a request under an id that is no number is not listed', async () => {
+    await new DeviceNotificationPlugin().scheduleWeekly(WEEKLY);
+    mockDevice.requests.push({
+      identifier: 'campaign-7',
+      content: { title: 'x', body: 'y' },
+      trigger: {},
+    });
+    const listed = await new DeviceNotificationPlugin().pendingNotifications();
+    expect(listed.map(({ id }) => id)).toEqual([3]);
+  });
+
+  test('sends the payload in the data, with sound and high priority', async () => {
+    await new DeviceNotificationPlugin().scheduleWeekly(WEEKLY);
+    expect(mockDevice.requests[0]).toMatchObject({
+      identifier: '3',
+      content: { data: { payload: '{"n":3}' }, sound: true, priority: 'high' },
+    });
+  });
+
+  test.each([
+    [
+      'a weekly trigger',
+      { type: 'weekly', weekday: 2, hour: 9, minute: 0 },
+      new Date(2024, 0, 22, 9),
+    ],
+    [
+      'calendar components',
+      { type: 'calendar', dateComponents: { weekday: 3, hour: 8, minute: 15 } },
+      new Date(2024, 0, 16, 8, 15),
+    ],
+    ['a time value', { type: 'date', value: 5000 }, new Date(5000)],
+    ['nothing it can read', { type: 'unknown' }, undefined],
+  ])('reads when %s fires next', (_name, trigger, next) => {
+    expect(nextFireOfTrigger(trigger, NOW)).toEqual(next);
+  });
   afterEach(() => {
     Platform.OS = os;
   });
@@ -160,6 +241,47 @@ describe('the device adapter', () => {
     Platform.OS = platform;
     await new DeviceNotificationPlugin().initialize(() => undefined);
     expect(mockDevice.channels.has(NOTIFICATION_CHANNEL.id)).toBe(made);
+  });
+});
+
+test.each([
+  ['', undefined],
+  ['?notificationCap=2', 2],
+  ['?notificationCap=0', 0],
+  ['?notificationCap=two', undefined],
+])('the page address %p caps the stand-in at %p', (search, capacity) => {
+  expect(capacityFromAddress(search)).toBe(capacity);
+});
+
+describe('the stand-in', () => {
+  test('beyond its capacity keeps the soonest, as a phone with a limit does', async () => {
+    const scheduler = new InMemoryNotificationScheduler({ capacity: 2 });
+    // Friday, Tuesday, then Wednesday after Monday 09:00.
+    for (const weekday of [6, 3, 4]) {
+      await scheduler.scheduleWeekly({ ...WEEKLY, id: weekday, weekday });
+    }
+    expect(scheduler.upcoming.map(({ notification }) => notification.id)).toEqual([3, 4]);
+  });
+
+  test('a failure given beforehand fails that call once, and changes nothing', async () => {
+    const scheduler = new InMemoryNotificationScheduler();
+    scheduler.failNext('scheduleWeekly', new Error('device busy'));
+    await expect(scheduler.scheduleWeekly(WEEKLY)).rejects.toThrow('device busy');
+    expect(scheduler.scheduled).toEqual([]);
+    await scheduler.scheduleWeekly(WEEKLY);
+    expect(scheduler.scheduled.map(({ id }) => id)).toEqual([3]);
+  });
+
+  test('tells its listeners of every change of what is pending', async () => {
+    const scheduler = new InMemoryNotificationScheduler();
+    let heard = 0;
+    const stop = scheduler.subscribe(() => heard++);
+    await scheduler.scheduleWeekly(WEEKLY);
+    await scheduler.cancel(3);
+    await scheduler.cancel(3);
+    stop();
+    await scheduler.scheduleWeekly(WEEKLY);
+    expect(heard).toBe(2);
   });
 });
 

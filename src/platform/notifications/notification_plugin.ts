@@ -28,6 +28,8 @@ export interface PendingNotification {
   readonly title: string | undefined;
   readonly body: string | undefined;
   readonly payload: string | undefined;
+  /** When it is shown next; none when the device does not say. */
+  readonly nextFireAt: Date | undefined;
 }
 
 /** A tap on a notification: its id and payload. */
@@ -36,12 +38,26 @@ export interface NotificationTap {
   readonly payload: string | undefined;
 }
 
+/** The channel (on Android) the notifications are shown through. */
+export interface NotificationChannelInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+}
+
 /** The device's local-notification service. */
 export interface NotificationPlugin {
+  /**
+   * How many notifications the device keeps pending at most, the soonest ones; none when it
+   * sets no limit.
+   */
+  readonly capacity: number | undefined;
   /** Sets the service up; every later tap goes to `onTap`. */
   initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
   /** The tap that launched the app, if one did. */
   launchDetails(): Promise<NotificationTap | undefined>;
+  /** Makes the channel where the device has channels; elsewhere nothing happens. */
+  createChannel(channel: NotificationChannelInfo): Promise<void>;
   scheduleWeekly(notification: WeeklyNotification): Promise<void>;
   scheduleOnce(notification: OneOffNotification): Promise<void>;
   cancel(id: number): Promise<void>;
