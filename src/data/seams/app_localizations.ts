@@ -12,6 +12,10 @@ export interface TranslateOptions {
 /** What the data layer reads of the shell's translations. */
 export interface AppLocalizationsSeam {
   translate(key: string, options?: TranslateOptions): string;
+  /** False until the texts are loaded; a stand-in without it counts as loaded. */
+  readonly isLoaded?: boolean;
+  /** True once the texts are loaded; false when they never came. */
+  waitForLoaded?(): Promise<boolean>;
 }
 
 function isAppLocalizations(value: unknown): value is AppLocalizationsSeam {
