@@ -109,11 +109,13 @@ export class ReminderRepository extends Repository {
     const knownIds = new Set(
       (member?.reminders.toArray() ?? []).flatMap((reminder) => reminder.id ?? []),
     );
-    await this.outbox.load();
-    const answer = await this.getData({
-      apiEndpointType: GetReminderEndpoint,
-      bindings: new Map([['memberId', member?.memberId]]),
-    });
+    const [answer] = await Promise.all([
+      this.getData({
+        apiEndpointType: GetReminderEndpoint,
+        bindings: new Map([['memberId', member?.memberId]]),
+      }),
+      this.outbox.load(),
+    ]);
     if (answer === undefined || !this.isCurrent(generation)) return answer;
     if (member !== undefined && member === this.memberRepository.loggedInMember) {
       for (const reminder of answer) this._attachToMedication(member, reminder);
