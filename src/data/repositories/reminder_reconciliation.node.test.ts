@@ -242,3 +242,69 @@ describe('the reconciliation', () => {
     expect(pendingOf(world.scheduler)).toEqual(['2080000 2 08:00']);
   });
 });
+
+describe('a device that keeps 64 pending', () => {
+  /** Two daily reminders at six local times each, all different: every odd hour. */
+  function everyOddHour(): void {
+    const utcOf = (local: number) => `${String((local + 5) % 24).padStart(2, '0')}:00:00`;
+    savedReminder(world.member, {
+      id: 7,
+      productId: 11,
+      days: DayOfWeek.values,
+      utc: [1, 3, 5, 7, 9, 11].map(utcOf),
+    });
+    savedReminder(world.member, {
+      id: 8,
+      productId: 21,
+      days: DayOfWeek.values,
+      utc: [13, 15, 17, 19, 21, 23].map(utcOf),
+    });
+  }
+
+  beforeEach(() => {
+    world = reminderWorld({ capacity: 64 });
+  });
+
+  test('of 84 wanted keeps the 63 soonest, leaving room for a snooze; a day later the next come in', async () => {
+    everyOddHour();
+    await world.repository.scheduleNotifications();
+
+    // From Monday 09:00 the 63rd is Saturday 15:00; Saturday 17:00 on waits.
+    const ids = () => world.scheduler.scheduled.map(({ id }) => id);
+    expect([ids().length, world.repository.deferredNotificationCount]).toEqual([63, 21]);
+    expect(ids()).toContain(7150000);
+    expect(ids()).not.toContain(7170000);
+    expect(ids()).not.toContain(2090000);
+
+    FerrowClock.set(new Date(2024, 0, 16, 9, 0));
+    world.repository.onForeground();
+    await world.repository.scheduleNotifications();
+
+    expect([ids().length, world.repository.deferredNotificationCount]).toEqual([63, 21]);
+    expect(ids()).toEqual(expect.arrayContaining([7170000, 7230000, 1150000]));
+    // Monday's doses passed and are a week away now.
+    expect(ids()).not.toContain(2110000);
+    expect(ids()).not.toContain(1170000);
+  });
+
+  test('a pending snooze takes one more place', async () => {
+    everyOddHour();
+    const snoozed = Model.make<ReminderNotification>(ReminderNotification);
+    snoozed.dayOfWeek = monday;
+    snoozed.originalScheduledTime = new Time(7);
+    snoozed.type = ReminderNotificationType.snoozed;
+    await world.scheduler.scheduleOnce({
+      id: snoozed.id,
+      title: 't',
+      body: 'b',
+      payload: snoozed.serialize(),
+      at: new Date(2024, 0, 15, 9, 10),
+    });
+
+    await world.repository.scheduleNotifications();
+
+    expect(world.scheduler.scheduled.length).toBe(63);
+    expect(world.scheduler.scheduled.map(({ id }) => id)).toContain(12070000);
+    expect(world.repository.deferredNotificationCount).toBe(22);
+  });
+});

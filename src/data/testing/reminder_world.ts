@@ -52,7 +52,7 @@ export function reminderWorld(
   bindNotificationModels();
   setClock(options.now ?? MONDAY_MORNING);
   const scheduler = new InMemoryNotificationScheduler({ capacity: options.capacity });
-  services.bind(NotificationPluginKey, () => scheduler, { singleton: true });
+  services.bind(NotificationPluginKey, () => scheduler, { singletonOverride: true });
   // A sandbox test keeps the storage its sign-in wrote the tokens to.
   const secureStorage =
     options.secureStorage ?? services.resolve(SecureStorageKey) ?? new MemorySecureStorage();
