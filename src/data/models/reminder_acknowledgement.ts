@@ -1,4 +1,5 @@
 import {
+  Cast,
   CastTargets,
   FerrowDateTimeExtension,
   keyOf,
@@ -19,6 +20,9 @@ export const acknowledgedReminderClass = new LateModelClass<Reminder>('Reminder'
 export const upsertAcknowledgementEndpointClass = new LateSyncEndpoint<ReminderAcknowledgement>(
   'UpsertAcknowledgementEndpoint',
 );
+
+// "2024-01-16 13:00:00", as the service writes a dose's instant in UTC.
+const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 const RELATIONS_TO_COMPARE: ReadonlySet<string> = new Set(['reminder']);
 
@@ -44,8 +48,15 @@ export class ReminderAcknowledgement extends Model {
     return this.getAttribute(CastTargets.int, 'id');
   }
 
-  /** The dose's date and time; stored as UTC text. */
+  /**
+   * The dose's date and time. The service writes it as UTC text without a zone
+   * ("2024-01-16 13:00:00"), which is read as UTC, not as local time.
+   */
   get date(): Date | undefined {
+    const held = this.attributes.get('date');
+    if (typeof held === 'string' && ZONELESS_DATE_TIME.test(held)) {
+      return Cast.to(`${held.replace(' ', 'T')}Z`, CastTargets.DateTime);
+    }
     return this.getAttribute(CastTargets.DateTime, 'date');
   }
 

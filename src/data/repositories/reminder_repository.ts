@@ -27,6 +27,7 @@ import { LocalNotifications } from '../notifications/local_notifications';
 import { ReminderNotificationCollectionExtension } from '../notifications/reminder_notification_collection_extension';
 import { ReminderNotificationScheduling } from '../notifications/reminder_notification_scheduling';
 import { currentNow } from '../seams/now';
+import { isOnline } from '../seams/online_state';
 import { AcknowledgementOutbox, type OutboxEntry } from './acknowledgement_outbox';
 import { MemberRepository } from './member_repository';
 
@@ -82,6 +83,7 @@ export class ReminderRepository extends Repository {
   private readonly reconciliations = new SerialRun(() => this.reconcile());
   private readonly sends = new SerialRun(() => this.sendWaiting());
   private readonly outbox = new AcknowledgementOutbox();
+  private putting: Promise<unknown> = Promise.resolve();
 
   private get memberRepository(): MemberRepository {
     const found = ferrowResolver(MemberRepository);
@@ -131,6 +133,7 @@ export class ReminderRepository extends Repository {
   /** Cleans the reminder and starts its save; a failed save is kept in `syncFailure`. */
   saveReminder(reminder: Reminder): Promise<void> {
     reminder.clean();
+    this.layWaitingOverReminder(reminder);
     unawaited(this.saveAndFollow(reminder), this._getRef('saveReminder'));
     unawaited(this.scheduleNotifications(), this._getRef('saveReminder'));
     this.notifyListeners();
@@ -190,8 +193,10 @@ export class ReminderRepository extends Repository {
         isAcknowledged: acknowledgement.isAcknowledged,
         acknowledgementId: acknowledgement.id,
       };
+      const put = this.outbox.put(entry);
+      this.putting = put;
       unawaited(
-        this.outbox.put(entry).then(() => this.sendAcknowledgements()),
+        put.then(() => this.sendAcknowledgements()),
         this._getRef('saveAcknowledgement'),
       );
     }
@@ -204,6 +209,15 @@ export class ReminderRepository extends Repository {
    */
   sendAcknowledgements(): Promise<void> {
     return this.sends.request();
+  }
+
+  /** Completes once every acknowledgement saved so far has had its try; never fails. */
+  async acknowledgementsSettled(): Promise<void> {
+    await this.putting.then(
+      () => undefined,
+      () => undefined,
+    );
+    await this.sends.settled();
   }
 
   /** Back in the foreground: the notifications are topped up and the outbox retried. */
@@ -303,6 +317,8 @@ export class ReminderRepository extends Repository {
       this.failed({ kind: 'save', drugName: reminder.medication?.name });
       throw failure;
     }
+    // The clean after a save made today's placeholders anew.
+    this.layWaitingOverReminder(reminder);
     // A reminder that was being created now has the id its waiting doses need.
     await this.sendAcknowledgements();
   }
@@ -325,12 +341,27 @@ export class ReminderRepository extends Repository {
     for (const entry of this.outbox.entries) {
       if (entry.memberId !== member.memberId) continue;
       const reminder = this.reminderOf(member, entry);
-      if (reminder === undefined) continue;
-      const acknowledgement = this.acknowledgementFor(reminder, entry);
-      if (acknowledgement.isAcknowledged !== entry.isAcknowledged) {
-        acknowledgement.isAcknowledged = entry.isAcknowledged;
+      if (reminder !== undefined) this.layEntryOver(reminder, entry);
+    }
+  }
+
+  private layWaitingOverReminder(reminder: Reminder): void {
+    const member = this.memberRepository.loggedInMember;
+    const productId = reminder.medication?.productId;
+    if (member === undefined || productId === undefined) return;
+    for (const entry of this.outbox.entries) {
+      if (entry.memberId === member.memberId && entry.productId === productId) {
+        this.layEntryOver(reminder, entry);
       }
     }
+  }
+
+  private layEntryOver(reminder: Reminder, entry: OutboxEntry): ReminderAcknowledgement {
+    const acknowledgement = this.acknowledgementFor(reminder, entry);
+    if (acknowledgement.isAcknowledged !== entry.isAcknowledged) {
+      acknowledgement.isAcknowledged = entry.isAcknowledged;
+    }
+    return acknowledgement;
   }
 
   private reminderOf(member: Member, entry: OutboxEntry): Reminder | undefined {
@@ -366,14 +397,11 @@ export class ReminderRepository extends Repository {
     await this.outbox.load();
     for (const entry of [...this.outbox.entries]) {
       const member = this.memberRepository.loggedInMember;
-      if (member === undefined) return;
+      if (member === undefined || !isOnline()) return;
       if (entry.memberId !== member.memberId) continue;
       const reminder = this.reminderOf(member, entry);
       if (reminder?.id === undefined) continue;
-      const acknowledgement = this.acknowledgementFor(reminder, entry);
-      if (acknowledgement.isAcknowledged !== entry.isAcknowledged) {
-        acknowledgement.isAcknowledged = entry.isAcknowledged;
-      }
+      const acknowledgement = this.layEntryOver(reminder, entry);
       try {
         await acknowledgement.save();
       } catch (failure) {
