@@ -2,6 +2,7 @@ import {
   ApiExceptionType,
   Collection,
   FerrowApiException,
+  FerrowDateTimeExtension,
   ferrowError,
   ferrowResolver,
   ferrowVerbose,
@@ -44,6 +45,10 @@ function isRefusal(failure: unknown): boolean {
     failure.type === ApiExceptionType.httpClientException &&
     failure.clientError?.response?.statusCode !== undefined
   );
+}
+
+function byDay(a: ReminderAcknowledgementDay, b: ReminderAcknowledgementDay): number {
+  return (a.day?.getTime() ?? 0) - (b.day?.getTime() ?? 0);
 }
 
 /** When the weekly notification is shown next after `now`. */
@@ -251,7 +256,7 @@ export class ReminderRepository extends Repository {
       const kept = time === undefined ? undefined : this.currentWeekDays.get(time);
       kept?.fillFrom(fresh);
     }
-    return new Collection(ReminderAcknowledgementDay, [...this.currentWeekDays.values()]);
+    return new Collection(ReminderAcknowledgementDay, [...this.currentWeekDays.values()], byDay);
   }
 
   /** Reconciles the device's pending notifications with the reminders; one run at a time. */
@@ -262,7 +267,8 @@ export class ReminderRepository extends Repository {
   _currentWeekNeedsUpdated(): boolean {
     const earliest = this.currentWeekDays.keys().next();
     if (earliest.done === true) return true;
-    return earliest.value !== AdvancedDateTime.startOfWeek(currentNow()).getTime();
+    const start = FerrowDateTimeExtension.toDate(AdvancedDateTime.startOfWeek(currentNow()));
+    return earliest.value !== start.getTime();
   }
 
   _getAcknowledgementsForWeek(): ReminderAcknowledgementDay[] {

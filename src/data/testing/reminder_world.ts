@@ -17,6 +17,8 @@ import type { DayOfWeek } from '../models/day_of_week';
 import { Member } from '../models/member';
 import { PricedMedication } from '../models/priced_medication';
 import type { Reminder } from '../models/reminder';
+import { ReminderNotification } from '../models/reminder_notification';
+import { ReminderNotificationType } from '../models/reminder_notification_type';
 import { ReminderTime } from '../models/reminder_time';
 import { LocalNotifications } from '../notifications/local_notifications';
 import { LocalNotificationsKey } from '../notifications/local_notifications_key';
@@ -125,4 +127,26 @@ export function pendingOf(scheduler: InMemoryNotificationScheduler): string[] {
 function weeklyText(notification: WeeklyNotification): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${notification.id} ${notification.weekday} ${two(notification.hour)}:${two(notification.minute)}`;
+}
+
+/** A pending snooze of the weekly notification of the weekday and local hour, due at `at`. */
+export async function scheduleSnooze(
+  scheduler: InMemoryNotificationScheduler,
+  day: DayOfWeek,
+  hour: number,
+  at: Date,
+): Promise<ReminderNotification> {
+  const snoozed = Model.make<ReminderNotification>(ReminderNotification);
+  snoozed.dayOfWeek = day;
+  snoozed.originalScheduledTime = new Time(hour);
+  snoozed.type = ReminderNotificationType.snoozed;
+  snoozed.currentScheduledTime = Time.fromDateTime(at);
+  await scheduler.scheduleOnce({
+    id: snoozed.id,
+    title: 'snoozed',
+    body: 'snoozed',
+    payload: snoozed.serialize(),
+    at,
+  });
+  return snoozed;
 }
