@@ -12,6 +12,7 @@ import {
   medicationOf,
   reminderWorld,
   savedReminder,
+  signedInStorage,
   type ReminderWorld,
 } from '../testing/reminder_world';
 import { startSignedInSandbox } from '../testing/signed_in_sandbox';
@@ -28,7 +29,7 @@ const network = { isOnline: true };
 
 beforeEach(async () => {
   running = await startSignedInSandbox();
-  world = reminderWorld({ now: TUESDAY_EARLY });
+  world = reminderWorld({ now: TUESDAY_EARLY, secureStorage: signedInStorage() });
   network.isOnline = true;
   FerrowServices.instance.bind(OnlineState, () => network, { singleton: true });
 });

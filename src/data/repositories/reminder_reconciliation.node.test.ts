@@ -12,6 +12,7 @@ import {
   pendingOf,
   reminderWorld,
   savedReminder,
+  signedInStorage,
   type ReminderWorld,
 } from '../testing/reminder_world';
 import { KeyEchoTranslator } from '../testing/seam_stand_ins';
@@ -23,7 +24,7 @@ let world: ReminderWorld;
 
 beforeEach(async () => {
   running = await startSignedInSandbox();
-  world = reminderWorld();
+  world = reminderWorld({ secureStorage: signedInStorage() });
 });
 
 afterEach(async () => {
@@ -262,7 +263,7 @@ describe('a device that keeps 64 pending', () => {
   }
 
   beforeEach(() => {
-    world = reminderWorld({ capacity: 64 });
+    world = reminderWorld({ capacity: 64, secureStorage: signedInStorage() });
   });
 
   test('of 84 wanted keeps the 63 soonest, leaving room for a snooze; a day later the next come in', async () => {

@@ -9,6 +9,7 @@ import {
   pendingOf,
   reminderWorld,
   savedReminder,
+  signedInStorage,
   scheduleSnooze,
   type ReminderWorld,
 } from '../testing/reminder_world';
@@ -20,7 +21,7 @@ let world: ReminderWorld;
 
 beforeEach(async () => {
   running = await startSignedInSandbox();
-  world = reminderWorld();
+  world = reminderWorld({ secureStorage: signedInStorage() });
 });
 
 afterEach(async () => {

@@ -55,9 +55,7 @@ export function reminderWorld(
   setClock(options.now ?? MONDAY_MORNING);
   const scheduler = new InMemoryNotificationScheduler({ capacity: options.capacity });
   services.bind(NotificationPluginKey, () => scheduler, { singletonOverride: true });
-  // A sandbox test keeps the storage its sign-in wrote the tokens to.
-  const secureStorage =
-    options.secureStorage ?? services.resolve(SecureStorageKey) ?? new MemorySecureStorage();
+  const secureStorage = options.secureStorage ?? new MemorySecureStorage();
   services.bind(SecureStorageKey, () => secureStorage, { singletonOverride: true });
   services.bind(LocalNotificationsKey, () => LocalNotifications.instance);
   const members = new MemberRepository();
@@ -76,6 +74,13 @@ export function reminderWorld(
   member.setRelationship('medications', new Collection(PricedMedication, [drugOf(11), drugOf(21)]));
   members.loggedInMember = member;
   return { members, repository, scheduler, secureStorage, member };
+}
+
+/** The storage a sandbox sign-in wrote its tokens to, for a world over that sandbox. */
+export function signedInStorage(): SecureStorage {
+  const found = FerrowServices.instance.resolve(SecureStorageKey);
+  if (found === undefined) throw new Error('Nothing signed in: no secure storage.');
+  return found;
 }
 
 export function drugOf(productId: number): PricedMedication {
