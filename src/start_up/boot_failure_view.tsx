@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveKey, textKeys } from '../localization/key_resolution';
-import { jsonValueOf } from '../localization/plain_json';
+import { englishText } from '../localization/english_text';
+import { textKeys } from '../localization/key_resolution';
 import { ThemeProvider } from '../providers/theme_provider';
 import { argbColor } from '../styles/argb_color';
 
@@ -13,14 +13,6 @@ const [HEADING, BODY, RETRY] = textKeys(
 
 /** The smallest touch area a control gets. */
 const MIN_TOUCH = 44;
-
-/** The English table, read straight from the file: a failed boot loaded no translations. */
-function englishText(key: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const table = jsonValueOf(require('../../lang/en.json'));
-  const text = table instanceof Map ? resolveKey(key, table) : key;
-  return typeof text === 'string' ? text : key;
-}
 
 /** What a start that failed shows in place of the app: a plain page that says so and can start again. */
 export function BootFailureView(props: { readonly onRetry?: () => void }) {

@@ -4,6 +4,7 @@ import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope } from '../providers/theme_scope';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { useWatch } from '../util/use_watch';
+import { NotificationStandinPanel } from '../widgets/notification_standin/notification_standin_panel';
 import { BootFailureView } from './boot_failure_view';
 import { BootProgress } from './boot_progress';
 
@@ -21,7 +22,14 @@ export function bootGate(
     const { status } = useWatch(progress);
     // Made before the settings are read: the default brand in the device's mode.
     const [splashTheme] = useState(() => new ThemeProvider());
-    if (status === 'ready') return <Root />;
+    if (status === 'ready') {
+      return (
+        <>
+          <Root />
+          <NotificationStandinPanel />
+        </>
+      );
+    }
     if (status === 'failed') return <BootFailureView onRetry={options.retry} />;
     return (
       <ThemeScope.Provide value={splashTheme}>

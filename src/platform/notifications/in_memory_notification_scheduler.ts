@@ -34,6 +34,8 @@ export class InMemoryNotificationScheduler implements NotificationPlugin {
   static readonly typeName = 'InMemoryNotificationScheduler';
 
   readonly capacity: number | undefined;
+  /** Counts the changes of what is pending. */
+  version = 0;
   readonly channels: NotificationChannelInfo[] = [];
 
   private readonly pending = new Map<number, ScheduledNotification>();
@@ -163,6 +165,7 @@ export class InMemoryNotificationScheduler implements NotificationPlugin {
   }
 
   private changed(): void {
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,0 +1,97 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ferrowError, FerrowServices } from '../../ferrow';
+import { englishText } from '../../localization/english_text';
+import { textKeys } from '../../localization/key_resolution';
+import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
+
+const [HEADING, FIRE] = textKeys('notification_standin.heading', 'notification_standin.fire');
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function whenText(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}`
+  );
+}
+
+function pageScheduler(): InMemoryNotificationScheduler | undefined {
+  const plugin = FerrowServices.instance.resolve(NotificationPluginKey);
+  return plugin instanceof InMemoryNotificationScheduler ? plugin : undefined;
+}
+
+function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationScheduler }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => scheduler.subscribe(onChange),
+    [scheduler],
+  );
+  const version = useCallback(() => scheduler.version, [scheduler]);
+  useSyncExternalStore(subscribe, version, version);
+  const fire = (id: number) => {
+    try {
+      scheduler.fireTap(id);
+    } catch (failure) {
+      ferrowError('The page could not tap the notification.', {
+        ref: 'NotificationStandinPanel',
+        error: failure,
+      });
+    }
+  };
+  return (
+    <View style={styles.panel} testID="notification_standin">
+      <Text style={styles.heading}>{englishText(HEADING)}</Text>
+      {scheduler.upcoming.map(({ notification, at }) => (
+        <View key={notification.id} style={styles.row} testID={`pending_${notification.id}`}>
+          <View style={styles.texts}>
+            <Text style={styles.when}>{whenText(at)}</Text>
+            <Text style={styles.title}>{notification.title}</Text>
+            <Text style={styles.body}>{notification.body}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => fire(notification.id)}
+            style={styles.fire}
+            testID={`fire_${notification.id}`}
+          >
+            <Text>{englishText(FIRE)}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The page's stand-in for the phone's notification shade: what is pending, soonest first,
+ * each with a tap that delivers its payload as a phone would.
+ */
+export function NotificationStandinPanel() {
+  const scheduler = pageScheduler();
+  return scheduler === undefined ? null : <Panel scheduler={scheduler} />;
+}
+
+NotificationStandinPanel.viewType = 'NotificationStandinPanel';
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    maxWidth: 320,
+    padding: 8,
+    gap: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  heading: { fontSize: 12, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1 },
+  when: { fontSize: 11 },
+  title: { fontSize: 12, fontWeight: '600' },
+  body: { fontSize: 11 },
+  fire: { paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1, borderRadius: 4 },
+});
