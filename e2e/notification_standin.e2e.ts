@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+
+import { webUrl, withPhonePage } from './browser';
+
+/** Puts three notifications in the page's scheduler: two weekly, one far off. */
+async function scheduleThree(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scheduler: unknown = Reflect.get(window, '__ombyNotifications');
+    const call = (name: string, argument: unknown): Promise<unknown> =>
+      Reflect.apply(
+        Reflect.get(Object(scheduler), name) as (value: unknown) => Promise<unknown>,
+        scheduler,
+        [argument],
+      );
+    const texts = { title: 'Time for your dose', body: 'Atorvastatin', payload: 'p', second: 0 };
+    await call('scheduleWeekly', { ...texts, id: 2080000, weekday: 2, hour: 8, minute: 0 });
+    await call('scheduleWeekly', { ...texts, id: 5080000, weekday: 5, hour: 8, minute: 0 });
+    await call('scheduleOnce', { ...texts, id: 99, at: new Date(2100, 0, 1) });
+  });
+}
+
+async function pendingIds(page: Page): Promise<string[]> {
+  const rows = page.locator('[data-testid^="pending_"]');
+  return (
+    await rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-testid') ?? ''))
+  ).sort();
+}
+
+test('the page lists what is pending, and a cap keeps the soonest', async () => {
+  await withPhonePage('notification-standin', async (page) => {
+    await page.goto(webUrl());
+    await page.getByRole('heading', { name: 'Omby' }).waitFor({ timeout: 20000 });
+    await scheduleThree(page);
+    await page.getByTestId('pending_99').waitFor();
+    expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000', 'pending_99']);
+
+    await page.goto(`${webUrl()}/?notificationCap=2`);
+    await page.getByRole('heading', { name: 'Omby' }).waitFor({ timeout: 20000 });
+    await scheduleThree(page);
+    await page.getByTestId('pending_5080000').waitFor();
+    expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000']);
+    expect(await page.getByTestId('fire_2080000').count()).toBe(1);
+  });
+});
