@@ -83,7 +83,12 @@ export { ReminderNotificationTranslations } from './notifications/reminder_notif
 export { NotificationIdParser } from './notifications/notification_id_parser';
 export { ReminderNotificationCollectionExtension } from './notifications/reminder_notification_collection_extension';
 export { NotificationExtension } from './notifications/notification_payload';
-export { LocalNotifications } from './notifications/local_notifications';
+export {
+  LocalNotifications,
+  PendingNotificationRequestExtension,
+} from './notifications/local_notifications';
+export { ReminderNotificationScheduling } from './notifications/reminder_notification_scheduling';
+export { NotificationTextsUnavailableError } from './notifications/notification_texts_unavailable_error';
 export { DayOfWeek, dayOfWeekFromString } from './models/day_of_week';
 export { DayOfWeekExtension } from './models/day_of_week_extension';
 export { AdvancedDateTime } from './models/advanced_date_time';
@@ -178,7 +183,8 @@ export {
   UpsertAcknowledgementEndpoint,
   utcWireDateTime,
 } from './api/tovu_api/upsert_acknowledgement_endpoint';
-export { ReminderRepository } from './repositories/reminder_repository';
+export { ReminderRepository, type ReminderSyncFailure } from './repositories/reminder_repository';
+export { OnlineState, type OnlineStateSeam } from './seams/online_state';
 
 // The app's configuration of the framework
 export { DataConfigMixin } from './config/data_config_mixin';
