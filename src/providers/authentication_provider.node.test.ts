@@ -7,6 +7,9 @@ import { startTestSandbox, type TestSandbox } from '../data/testing/test_sandbox
 import { captureConsoleLines, silenceConsole } from '../ferrow/testing/framework_test_support';
 import { AppLocalizations } from '../localization/app_localizations';
 import { LAST_USER_KEY } from './authentication_provider';
+import { DayOfWeek, ReminderNotification, ReminderNotificationType } from '../data';
+import { bindNotificationModels } from '../data/testing/seam_stand_ins';
+import { Time } from '../ferrow';
 import { registerShellState, verifiedUser, type ShellState } from './testing/shell_test_support';
 
 const TOKEN_PATH = '/auth/oauth/token';
@@ -68,6 +71,13 @@ async function remember(attributes: Record<string, unknown>): Promise<UserVerifi
   const user = verifiedUser(attributes);
   await shell.secureStorage.write(LAST_USER_KEY, user.serialize());
   return user;
+}
+
+function notificationAt(day: DayOfWeek, hour: number): ReminderNotification {
+  const made = Model.make<ReminderNotification>(ReminderNotification);
+  made.dayOfWeek = day;
+  made.originalScheduledTime = new Time(hour);
+  return made;
 }
 
 function storedToken(): Token | undefined {
@@ -294,6 +304,37 @@ describe('signing out', () => {
 
     expect(shell.secureStorage.entries.has(TOKEN_KEY)).toBe(false);
     expect(shell.tokens.hasToken).toBe(false);
+  });
+
+  test.each([
+    ['a full sign-out withdraws every reminder notification, snoozes too', PASSWORD_USER, []],
+    ['a biometric sign-out leaves them', BIOMETRIC_USER, [2080000, 12080000]],
+  ])('%s', async (_name, user, left) => {
+    bindNotificationModels();
+    await signInWithR1();
+    await remember(user);
+    const weekly = notificationAt(DayOfWeek.monday, 8);
+    const snoozed = notificationAt(DayOfWeek.monday, 8);
+    snoozed.type = ReminderNotificationType.snoozed;
+    const texts = { title: 't', body: 'b', second: 0 };
+    await shell.notifications.scheduleWeekly({
+      ...texts,
+      id: weekly.id,
+      payload: weekly.serialize(),
+      weekday: 2,
+      hour: 8,
+      minute: 0,
+    });
+    await shell.notifications.scheduleOnce({
+      ...texts,
+      id: snoozed.id,
+      payload: snoozed.serialize(),
+      at: new Date(2030, 0, 1),
+    });
+
+    await shell.authentication.processLogout();
+
+    expect(shell.notifications.scheduled.map(({ id }) => id)).toEqual(left);
   });
 
   test('a sign-in of another user after a full sign-out remembers that user', async () => {

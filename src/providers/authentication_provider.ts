@@ -1,6 +1,7 @@
 import {
   AppLoaderState as AppLoaderStateKey,
   MemberRepository,
+  ReminderRepository,
   TokenRepository,
   UserVerification,
   UserVerificationEndpoint,
@@ -167,6 +168,7 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
         methodName: 'processLogout',
       });
     }
+    await this.withdrawReminderNotifications();
     await required(AppLoaderStateKey).reauthenticate();
   }
 
@@ -186,6 +188,21 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
     const was = this.loggingOut;
     this.loggingOut = false;
     return was;
+  }
+
+  /**
+   * A full sign-out leaves no reminder of this member on the device; the doses still waiting
+   * to be sent wait for the next sign-in. A failure is recorded and the sign-out goes on.
+   */
+  private async withdrawReminderNotifications(): Promise<void> {
+    try {
+      await required(ReminderRepository).cancelAllNotifications();
+    } catch (failure: unknown) {
+      this.error(`The reminder notifications could not be withdrawn: ${failureText(failure)}`, {
+        error: failure,
+        methodName: 'processLogout',
+      });
+    }
   }
 
   /** A check that fails gives the full sign-out: a sign-out must not stop half-way. */

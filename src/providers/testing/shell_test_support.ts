@@ -22,6 +22,7 @@ import {
 import { FerrowServices, keyOf, Model, type ClearableRepository, type TypeKey } from '../../ferrow';
 import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
 import { FileCheckKey, KnownFiles } from '../../platform/files';
+import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
 import { AuthenticationProvider } from '../authentication_provider';
 import { MemberProvider } from '../member_provider';
 import { RememberedBiometrics } from '../remembered_biometrics';
@@ -33,6 +34,7 @@ export interface ShellState extends AuthLayer {
   readonly memberRepository: MemberRepository;
   readonly pharmacies: PharmacyRepository;
   readonly crashReporter: RecordingCrashReporter;
+  readonly notifications: InMemoryNotificationScheduler;
 }
 
 /** The reminders' repository without its load, which would outlive a test's sandbox. */
@@ -56,6 +58,7 @@ class QuietOpportunities extends OpportunityRepository {
 /**
  * The token store and connections (over the settings loaded before), the repositories of the
  * cabinet, configuration, pricing, lookup and pharmacies, the recording crash reporter, the
+ * notification scheduler in memory, the
  * process's `AuthenticationProvider` and one `MemberProvider` that starts no load by itself.
  */
 export function registerShellState(): ShellState {
@@ -81,6 +84,8 @@ export function registerShellState(): ShellState {
   const crashReporter = new RecordingCrashReporter();
   services.bind(CrashReporterKey, () => crashReporter, { singleton: true });
   services.bind(FileCheckKey, () => new KnownFiles(), { singleton: true });
+  const notifications = new InMemoryNotificationScheduler();
+  services.bind(NotificationPluginKey, () => notifications, { singleton: true });
   services.bind(keyOf(AuthenticationProvider), () => new AuthenticationProvider());
   services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
   const members = MemberProvider.internal();
@@ -92,6 +97,7 @@ export function registerShellState(): ShellState {
     memberRepository,
     pharmacies,
     crashReporter,
+    notifications,
   };
 }
 
