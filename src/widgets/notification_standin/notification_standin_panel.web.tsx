@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ferrowError, FerrowServices } from '../../ferrow';
 import { englishText } from '../../localization/english_text';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { argbColor } from '../../styles/argb_color';
 import { textKeys } from '../../localization/key_resolution';
 import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
 
@@ -31,6 +33,9 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
   );
   const version = useCallback(() => scheduler.version, [scheduler]);
   useSyncExternalStore(subscribe, version, version);
+  // Beside the app's own tree, so it takes the default theme.
+  const { theme } = new ThemeProvider();
+  const color = { color: argbColor(theme.textColor) };
   const fire = (id: number) => {
     try {
       scheduler.fireTap(id);
@@ -42,22 +47,25 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
     }
   };
   return (
-    <View style={styles.panel} testID="notification_standin">
-      <Text style={styles.heading}>{englishText(HEADING)}</Text>
+    <View
+      style={[styles.panel, { backgroundColor: argbColor(theme.backgroundColor) }]}
+      testID="notification_standin"
+    >
+      <Text style={[styles.heading, color]}>{englishText(HEADING)}</Text>
       {scheduler.upcoming.map(({ notification, at }) => (
         <View key={notification.id} style={styles.row} testID={`pending_${notification.id}`}>
           <View style={styles.texts}>
-            <Text style={styles.when}>{whenText(at)}</Text>
-            <Text style={styles.title}>{notification.title}</Text>
-            <Text style={styles.body}>{notification.body}</Text>
+            <Text style={[styles.when, color]}>{whenText(at)}</Text>
+            <Text style={[styles.title, color]}>{notification.title}</Text>
+            <Text style={[styles.body, color]}>{notification.body}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
             onPress={() => fire(notification.id)}
-            style={styles.fire}
+            style={[styles.fire, { borderColor: argbColor(theme.textColor) }]}
             testID={`fire_${notification.id}`}
           >
-            <Text>{englishText(FIRE)}</Text>
+            <Text style={color}>{englishText(FIRE)}</Text>
           </Pressable>
         </View>
       ))}
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: 6,
     borderRadius: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderWidth: 1,
   },
   heading: { fontSize: 12, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
