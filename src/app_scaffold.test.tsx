@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { DrugPricing, LocalNotifications } from './data';
+import { DrugPricing, LocalNotifications, ReminderRepository } from './data';
 import { FerrowServices, keyOf, Model } from './ferrow';
 import { BackgroundProcess } from './notifications/background_process';
 import { ViewContext } from './widgets/overlay/view_context';
@@ -402,6 +402,21 @@ describe('without a member', () => {
     await settle();
     expect(services.cabinet.loads).toBe(1);
     expect(screen.getByTestId('cabinet_load_failed')).toBeTruthy();
+  });
+
+  test('a return to the foreground and a returning connection reach the reminders', async () => {
+    const frame = await signedInFrame();
+    const reminders = FerrowServices.instance.resolve(keyOf(ReminderRepository));
+    if (reminders === undefined) throw new Error('No reminder repository.');
+    const foreground = jest.spyOn(reminders, 'onForeground').mockImplementation(() => undefined);
+    const reconnected = jest.spyOn(reminders, 'onReconnected').mockImplementation(() => undefined);
+
+    act(() => lifecycle?.('background'));
+    act(() => frame.connectivity.goOffline());
+    expect([foreground.mock.calls.length, reconnected.mock.calls.length]).toEqual([0, 0]);
+    act(() => lifecycle?.('active'));
+    act(() => frame.connectivity.goOnline());
+    expect([foreground.mock.calls.length, reconnected.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('a returning connection loads nothing while the cabinet is shown', async () => {

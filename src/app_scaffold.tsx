@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocalNotifications } from './data';
+import { LocalNotifications, ReminderRepository } from './data';
 import { FerrowServices, keyOf, unawaited } from './ferrow';
 import { BottomNavigation } from './navigation/bottom_navigation';
 import { CabinetLoadFailedView } from './navigation/cabinet_load_failed_view';
@@ -59,6 +59,8 @@ export function AppScaffold() {
       if (state === 'active') {
         unawaited(authentication.handleAppResume(), REF);
         retryFailedLoad(members);
+        // Notifications that passed make room for later ones; waiting doses are retried.
+        requiredService(ReminderRepository).onForeground();
       }
       unawaited(LocalNotifications.instance.handleMissedNotificationAction(), REF);
     });
@@ -68,7 +70,9 @@ export function AppScaffold() {
   useEffect(
     () =>
       requiredService(ConnectivityKey).subscribe((connected) => {
-        if (connected) retryFailedLoad(members);
+        if (!connected) return;
+        retryFailedLoad(members);
+        requiredService(ReminderRepository).onReconnected();
       }),
     [members],
   );

@@ -1,8 +1,10 @@
 import { Appearance } from 'react-native';
 
-import { getPricingNotAvailableNoteModel, Settings } from '../data';
+import { getPricingNotAvailableNoteModel, OnlineState, Settings } from '../data';
 import { bindMedicationModels } from '../data/testing/seam_stand_ins';
+import { FerrowServices } from '../ferrow';
 import { resetFerrowState } from '../ferrow/testing/framework_test_support';
+import { ConnectivityKey, ScriptedConnectivity } from '../platform/connectivity';
 import { AppLocalizations } from '../localization/app_localizations';
 import {
   MemoryLangAssets,
@@ -48,4 +50,14 @@ test('the container gives the object of the latest load, before its table is in 
   registerShellServices(EN);
   const first = getPricingNotAvailableNoteModel();
   expect(first.header).toBe('note_card.pricing_not_available_heading');
+});
+
+test('the reminders read the device connectivity as it is at each lookup', () => {
+  registerShellServices(EN);
+  const connectivity = new ScriptedConnectivity(false);
+  FerrowServices.instance.bind(ConnectivityKey, () => connectivity, { singletonOverride: true });
+
+  expect(FerrowServices.instance.resolve(OnlineState)?.isOnline).toBe(false);
+  connectivity.goOnline();
+  expect(FerrowServices.instance.resolve(OnlineState)?.isOnline).toBe(true);
 });

@@ -1,3 +1,4 @@
+import { OnlineState } from '../data';
 import { FerrowServices, keyOf } from '../ferrow';
 import { AppLocalizations } from '../localization/app_localizations';
 import type { Locale } from '../localization/locale';
@@ -7,11 +8,16 @@ import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_
 import { createPlatformSystemBack, SystemBackKey } from '../platform/system_back';
 import { ThemeProvider } from './theme_provider';
 
+function connectivityState(): boolean {
+  return FerrowServices.instance.resolve(ConnectivityKey)?.isConnected ?? true;
+}
+
 /**
  * Registers the theme and the translations under the names the data layer resolves. Every
  * lookup of the theme makes a new provider (it reads the setting and the device mode then);
  * the translations are the object last made for the locale, loaded or not; the launcher, the
- * status bar and orientation, the connectivity and the system back are the platform's.
+ * status bar and orientation, the connectivity and the system back are the platform's, and
+ * the reminders read whether the device is online from that connectivity.
  */
 export function registerShellServices(locale: Locale): void {
   const services = FerrowServices.instance;
@@ -20,5 +26,7 @@ export function registerShellServices(locale: Locale): void {
   services.bind(LauncherKey, createPlatformLauncher, { singleton: true });
   services.bind(ScreenChromeKey, createPlatformScreenChrome, { singleton: true });
   services.bindLazySingleton(ConnectivityKey, createPlatformConnectivity);
+  // The reminders' outbox sends only while the device has a network.
+  services.bind(OnlineState, () => ({ isOnline: connectivityState() }));
   services.bindLazySingleton(SystemBackKey, createPlatformSystemBack);
 }
