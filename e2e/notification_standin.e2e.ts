@@ -29,13 +29,13 @@ async function pendingIds(page: Page): Promise<string[]> {
 test('the page lists what is pending, and a cap keeps the soonest', async () => {
   await withPhonePage('notification-standin', async (page) => {
     await page.goto(webUrl());
-    await page.getByRole('heading', { name: 'Omby' }).waitFor({ timeout: 20000 });
+    await page.getByTestId('notification_standin').waitFor({ timeout: 20000 });
     await scheduleThree(page);
     await page.getByTestId('pending_99').waitFor();
     expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000', 'pending_99']);
 
     await page.goto(`${webUrl()}/?notificationCap=2`);
-    await page.getByRole('heading', { name: 'Omby' }).waitFor({ timeout: 20000 });
+    await page.getByTestId('notification_standin').waitFor({ timeout: 20000 });
     await scheduleThree(page);
     await page.getByTestId('pending_5080000').waitFor();
     expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000']);
