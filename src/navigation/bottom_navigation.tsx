@@ -33,7 +33,8 @@ export function _handleTabTap(
   unawaited(trackEvent(tab.titleKey), 'BottomNavigation');
   if (index !== navigation.currentIndex) {
     if (tab.routeName.includes('lookup') || tab.routeName.includes('schedule')) {
-      members.selectedMember = members.loggedInMember;
+      // None stands for the signed-in member and follows a reload of the cabinet.
+      members.selectedMember = undefined;
     }
     navigation.currentIndex = index;
     return;

@@ -295,6 +295,20 @@ describe('signing out', () => {
     );
   });
 
+  test('a biometric sign-out whose token write fails still reaches the sign-in frame', async () => {
+    await signInWithR1();
+    await remember(BIOMETRIC_USER);
+    const lines = captureConsoleLines();
+    shell.secureStorage.failNext('write', new Error('keychain busy'));
+
+    await shell.authentication.processLogout();
+
+    expect(shell.appLoader.reauthentications).toBeGreaterThanOrEqual(1);
+    expect(lines.join('\n')).toContain(
+      '[ERROR] AuthenticationProvider.processBiometricLogout(): The access token could not be withdrawn',
+    );
+  });
+
   test('a biometric check that fails (the remembered user unreadable) signs out fully', async () => {
     await signInWithR1();
     await remember(BIOMETRIC_USER);

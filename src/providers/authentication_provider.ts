@@ -143,7 +143,7 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
   /** Clears the selection and every repository. */
   clearAppData(): void {
     this.traceCall('clearAppData');
-    required(MemberProvider).selectedMember = undefined;
+    required(MemberProvider).forgetSelectionAndFailure();
     new Ferrow().clearRepositories();
   }
 
@@ -172,8 +172,16 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
     await required(AppLoaderStateKey).reauthenticate();
   }
 
+  /** A failed write of the token store still ends at the sign-in frame, as the full sign-out does. */
   async processBiometricLogout(): Promise<void> {
-    await required(TokenRepository).invalidateAccessToken();
+    try {
+      await required(TokenRepository).invalidateAccessToken();
+    } catch (failure: unknown) {
+      this.error(`The access token could not be withdrawn: ${failureText(failure)}`, {
+        error: failure,
+        methodName: 'processBiometricLogout',
+      });
+    }
     await required(AppLoaderStateKey).reauthenticate();
   }
 

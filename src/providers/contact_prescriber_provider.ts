@@ -105,6 +105,7 @@ export class ContactPrescriberProvider extends LoggingMixin(ChangeNotifier) {
       return true;
     } catch (failure: unknown) {
       this.error(`${request.call} failed: ${failureText(failure)}`, {
+        error: failure,
         methodName: 'requestContactPrescriber',
       });
       this.contactPrescriberCreatedSuccessfully = false;

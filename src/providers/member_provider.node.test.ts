@@ -108,6 +108,16 @@ describe('the cabinet load', () => {
     expect(shell.members.loggedInMember?.memberId).toBe('M100');
   });
 
+  test('a sign-out forgets a failed load, so the next member starts on the splash', async () => {
+    await signInDemoMember(shell.tokens);
+    running.sandbox.script('GET', '/api/v3/medicine-cabinets', { status: 500, body: '{}' });
+    await expect(shell.members.mapMemberResponse()).rejects.toBeDefined();
+    expect(shell.members.cabinetLoadFailed).toBe(true);
+
+    await shell.authentication.processLogout();
+    expect(shell.members.cabinetLoadFailed).toBe(false);
+  });
+
   test('every notification of the opportunities is passed on, until the provider is disposed', () => {
     const opportunities = ferrowResolver(OpportunityRepository);
     const notified = countNotifications(shell.members);

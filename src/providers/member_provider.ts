@@ -4,8 +4,6 @@ import {
   MemberRepository,
   OpportunityRepository,
   PharmacyRepository,
-  requiredSetting,
-  TokenRepository,
   type Member,
   type MemberProviderSeam,
   type Pharmacy,
@@ -13,6 +11,7 @@ import {
 import { ChangeNotifier, LoggingMixin, StateError, unawaited } from '../ferrow';
 import { CrashReporterKey } from '../platform/crash_reporter';
 import { PrimaryPharmacyError } from './primary_pharmacy_error';
+import { ServiceCall } from './service_call';
 import { requiredService } from './required_service';
 import {
   AuthenticationProvider,
@@ -75,6 +74,12 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
   set selectedMember(member: Member | undefined) {
     this.selected = member;
     this.notifyListeners();
+  }
+
+  /** At sign-out: the next member starts on the splash, not on the last member's failed load. */
+  forgetSelectionAndFailure(): void {
+    this.loadFailed = false;
+    this.selectedMember = undefined;
   }
 
   /** The signed-in member followed by its dependents; empty while nobody is signed in. */
@@ -144,7 +149,8 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
    * without an access token or an NCPDP number; a status other than 200 changes nothing.
    */
   async updatePrimaryPharmacy(pharmacy: Pharmacy): Promise<boolean> {
-    const accessToken = await requiredService(TokenRepository).getAccessToken();
+    const call = new ServiceCall('the primary-pharmacy change');
+    const accessToken = await call.accessToken();
     if (accessToken === undefined) {
       throw new PrimaryPharmacyError('No member is signed in: the primary pharmacy was not sent.');
     }
@@ -152,10 +158,9 @@ export class MemberProvider extends LoggingMixin(ChangeNotifier) implements Memb
     if (ncpdp === undefined || ncpdp === '') {
       throw new PrimaryPharmacyError('The pharmacy has no NCPDP number: nothing was sent.');
     }
-    const base = requiredSetting('BASE_URL', 'the primary-pharmacy change');
     const response = await new ClientHelper().client.send({
       method: 'PUT',
-      url: `${base.endsWith('/') ? base.slice(0, -1) : base}${PRIMARY_PHARMACY_PATH}`,
+      url: call.address(PRIMARY_PHARMACY_PATH),
       headers: { authorization: `Bearer ${accessToken}` },
       body: { form: new Map([['ncpdp', ncpdp]]) },
     });

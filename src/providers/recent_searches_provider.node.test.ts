@@ -7,10 +7,11 @@ import {
   Member,
   Pharmacy,
   PricedMedication,
+  Settings,
   TokenRepository,
   type PricedMedicationValues,
 } from '../data';
-import { resetDataState } from '../data/testing/data_test_support';
+import { resetDataState, settingsFromText } from '../data/testing/data_test_support';
 import { startSignedInSandbox } from '../data/testing/signed_in_sandbox';
 import type { TestSandbox } from '../data/testing/test_sandbox';
 import { ferrowResolver, Model } from '../ferrow';
@@ -118,6 +119,14 @@ describe('reading', () => {
     expect(appHeaders(entry, await transportHeaders())).toEqual({
       authorization: `Bearer ${await tokens().getAccessToken()}`,
     });
+  });
+
+  test('a service address ending in "/" gets no second one', async () => {
+    Settings.resetForTests();
+    await settingsFromText(running.settingsText.replace(/^BASE_URL=(.*)$/m, 'BASE_URL=$1/'));
+    scriptRead(answerWith(product()));
+    await provider.getRecentSearches(member());
+    expect(calls('GET')).toHaveLength(1);
   });
 
   test('an empty list is read again on every call; a held one is not', async () => {

@@ -26,8 +26,12 @@ export class ServiceCall {
     return `Bearer ${token}`;
   }
 
-  /** `BASE_URL` followed by the path; fails, naming the setting, when it is missing. */
+  /**
+   * `BASE_URL` followed by the path, one trailing "/" of the setting dropped as the connections
+   * do; fails, naming the setting, when it is missing.
+   */
   address(path: string): string {
-    return requiredSetting('BASE_URL', this.call) + path;
+    const base = requiredSetting('BASE_URL', this.call);
+    return (base.endsWith('/') ? base.slice(0, -1) : base) + path;
   }
 }
