@@ -6,12 +6,11 @@ import { webUrl, withPhonePage } from './browser';
 async function scheduleThree(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const scheduler: unknown = Reflect.get(window, '__ombyNotifications');
-    const call = (name: string, argument: unknown): Promise<unknown> =>
-      Reflect.apply(
-        Reflect.get(Object(scheduler), name) as (value: unknown) => Promise<unknown>,
-        scheduler,
-        [argument],
-      );
+    const call = async (name: string, argument: unknown): Promise<unknown> => {
+      const method: unknown = Reflect.get(Object(scheduler), name);
+      if (typeof method !== 'function') throw new Error(`The page's scheduler has no ${name}`);
+      return await Reflect.apply(method, scheduler, [argument]);
+    };
     const texts = { title: 'Time for your dose', body: 'Atorvastatin', payload: 'p', second: 0 };
     await call('scheduleWeekly', { ...texts, id: 2080000, weekday: 2, hour: 8, minute: 0 });
     await call('scheduleWeekly', { ...texts, id: 5080000, weekday: 5, hour: 8, minute: 0 });

@@ -12,7 +12,20 @@ async function journal(): Promise<JournalEntry[]> {
   const sandbox = envSetting('OMBY_SANDBOX_URL');
   if (!sandbox) throw new Error('OMBY_SANDBOX_URL is not set: run npm run test:e2e');
   const answer = await fetch(`${sandbox}/__journal`);
-  return (await answer.json()) as JournalEntry[];
+  const entries: unknown = await answer.json();
+  if (!Array.isArray(entries) || !entries.every(isJournalEntry)) {
+    throw new Error('The sandbox journal is not a list of requests');
+  }
+  return entries;
+}
+
+function isJournalEntry(value: unknown): value is JournalEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof Reflect.get(value, 'method') === 'string' &&
+    typeof Reflect.get(value, 'path') === 'string'
+  );
 }
 
 test('a fresh start shows the splash, then the onboarding, under the page title, and asks for no token', async () => {
