@@ -172,7 +172,7 @@ describe('the boot', () => {
       'Platform singleton',
       'LocalNotificationsPlugin singleton',
       'ReminderNotificationTranslations factory',
-      'FileCheck singleton',
+      'DocumentFiles singleton',
       'UserAgentSource singleton',
     ]);
     expect(services.resolve(SecureStorageKey)).toBe(standIns.secureStorage);

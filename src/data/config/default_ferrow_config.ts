@@ -11,7 +11,7 @@ import {
 import { BiometricsKey } from '../../platform/biometrics';
 import { CrashReporterKey } from '../../platform/crash_reporter';
 import { Now, PlatformKey, readNow } from '../../platform/device';
-import { FileCheckKey } from '../../platform/files';
+import { DocumentFilesKey } from '../../platform/files';
 import { ImagePickerKey } from '../../platform/image_picker';
 import { NotificationPluginKey } from '../../platform/notifications';
 import { SecureStorageKey } from '../../platform/secure_storage';
@@ -104,7 +104,7 @@ export class DefaultFerrowConfig extends DataConfigMixin(FerrowConfig) {
     services.bind(NotificationPluginKey, devices.notificationPlugin, { singleton: true });
     services.bind(keyOf(ReminderNotificationTranslations), translationsFor);
     // The avatar files and the analytics' user agent, which the data layer reads as well.
-    services.bind(FileCheckKey, devices.fileCheck, { singleton: true });
+    services.bind(DocumentFilesKey, devices.documentFiles, { singleton: true });
     services.bind(UserAgentSourceKey, devices.userAgent, { singleton: true });
   }
 

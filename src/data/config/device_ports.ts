@@ -4,7 +4,7 @@ import { createPlatformCrashReporter, type CrashReporter } from '../../platform/
 import { ConsoleDevLog, isDevelopmentBuild } from '../../platform/dev_log';
 import type { DevicePlatform } from '../../platform/device';
 import { createDevicePlatform } from '../../platform/device/platform_device';
-import { createPlatformFileCheck, type FileCheck } from '../../platform/files';
+import { createPlatformDocumentFiles, type DocumentFiles } from '../../platform/files';
 import { createPlatformImagePicker, type ImagePicker } from '../../platform/image_picker';
 import {
   createPlatformNotificationPlugin,
@@ -24,7 +24,7 @@ export interface DevicePorts {
   readonly biometrics: () => Biometrics;
   readonly platform: () => DevicePlatform;
   readonly notificationPlugin: () => NotificationPlugin;
-  readonly fileCheck: () => FileCheck;
+  readonly documentFiles: () => DocumentFiles;
   readonly userAgent: () => UserAgentSource;
   /** The developer log, and whether records go there at all. */
   readonly devLog: { readonly sink: DevLogSink; readonly enabled: boolean };
@@ -40,7 +40,7 @@ export function platformDevicePorts(): DevicePorts {
     biometrics: createPlatformBiometrics,
     platform: createDevicePlatform,
     notificationPlugin: createPlatformNotificationPlugin,
-    fileCheck: createPlatformFileCheck,
+    documentFiles: createPlatformDocumentFiles,
     userAgent: createPlatformUserAgent,
     devLog: { sink: new ConsoleDevLog(), enabled: isDevelopmentBuild() },
   };

@@ -36,7 +36,7 @@ import {
 } from '../testing/seam_stand_ins';
 import { startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
 import { ExceptionHandler } from './exception_handler';
-import { KnownFiles, FileCheckKey } from '../../platform/files';
+import { KnownFiles, DocumentFilesKey } from '../../platform/files';
 
 const WEBHOOK = '/services/T0000000A/B000000000B/abcdefghijklmnopqrstuvwx';
 
@@ -267,7 +267,7 @@ describe('reportToSlack', () => {
 
   test('names the signed-in member', async () => {
     registerFollowUpStandIns();
-    FerrowServices.instance.bind(FileCheckKey, () => new KnownFiles(), { singleton: true });
+    FerrowServices.instance.bind(DocumentFilesKey, () => new KnownFiles(), { singleton: true });
     await members.get();
 
     await handler.reportToSlack(parseFailure());

@@ -1,6 +1,6 @@
 import { FerrowApiException, FerrowClock, FerrowServices, RepositoryData } from '../../ferrow';
 import { captureConsoleLines, failureOfType } from '../../ferrow/testing/framework_test_support';
-import { FileCheckKey, KnownFiles } from '../../platform/files';
+import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import type { MemorySecureStorage } from '../../platform/secure_storage';
 import type { Member } from '../models/member';
 import { registerAuthLayer, resetDataState, signInDemoMember } from '../testing/data_test_support';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   storage = layer.secureStorage;
   await signInDemoMember(layer.tokens);
   files = new KnownFiles();
-  FerrowServices.instance.bind(FileCheckKey, () => files, { singleton: true });
+  FerrowServices.instance.bind(DocumentFilesKey, () => files, { singleton: true });
   repository = new MemberRepository();
   FerrowServices.instance.bindRepositories(new Map([[MemberRepository, repository]]));
 });
@@ -170,6 +170,24 @@ describe('avatars', () => {
       '/img/a.jpg',
     ],
     ['a stored path whose file is gone', { 'profile-M100': '/img/a.jpg' }, [], undefined],
+    [
+      'a stored name, found in the documents directory',
+      { 'profile-M100': 'profile-1-M100.jpg' },
+      ['memory://documents/profile-1-M100.jpg'],
+      'memory://documents/profile-1-M100.jpg',
+    ],
+    [
+      'a stored name whose file is not in the documents directory',
+      { 'profile-M100': 'profile-1-M100.jpg' },
+      ['/img/profile-1-M100.jpg'],
+      undefined,
+    ],
+    [
+      'a full file address, as older versions stored',
+      { 'profile-M100': 'file:///docs/profile-1-M100.jpg' },
+      ['file:///docs/profile-1-M100.jpg'],
+      'file:///docs/profile-1-M100.jpg',
+    ],
     ['no stored path', {}, ['/img/a.jpg'], undefined],
     ['an empty stored path', { 'profile-M100': '' }, [''], undefined],
   ])('%s', async (_case, stored, present, avatar) => {

@@ -1,5 +1,5 @@
 import { Collection, Repository, unawaited } from '../../ferrow';
-import { FileCheckKey } from '../../platform/files';
+import { documentPathOf, DocumentFilesKey } from '../../platform/files';
 import { SecureStorageKey } from '../../platform/secure_storage';
 import { MedicineCabinetEndpoint } from '../api/tovu_api/medicine_cabinet_endpoint';
 import { Member } from '../models/member';
@@ -8,7 +8,7 @@ import { MemberProvider } from '../seams/member_provider';
 import { resolveSeam } from '../seams/seam';
 import { NoSignedInMemberError } from './no_signed_in_member_error';
 
-/** The secure-storage key of a member's picture path. */
+/** The secure-storage key of a member's picture: its name in the documents directory. */
 export function avatarKeyOf(memberId: string): string {
   return `profile-${memberId}`;
 }
@@ -61,13 +61,14 @@ export class MemberRepository extends Repository {
 
   private async restoreAvatars(members: readonly Member[]): Promise<void> {
     const storage = resolveSeam(SecureStorageKey);
-    const files = resolveSeam(FileCheckKey);
+    const files = resolveSeam(DocumentFilesKey);
     await Promise.all(
       members.map(async (member) => {
         const memberId = member.memberId;
         if (memberId === undefined) return;
-        const path = await storage.read(avatarKeyOf(memberId));
-        if (path === undefined || path === '') return;
+        const stored = await storage.read(avatarKeyOf(memberId));
+        if (stored === undefined || stored === '') return;
+        const path = documentPathOf(stored, files);
         if (await files.exists(path)) member.avatar = { uri: path };
       }),
     );

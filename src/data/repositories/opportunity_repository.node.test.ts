@@ -11,7 +11,7 @@ import {
 } from '../../ferrow';
 import { fixtureBytes } from '../../../sandbox/fixtures';
 import { failureOfType } from '../../ferrow/testing/framework_test_support';
-import { FileCheckKey, KnownFiles } from '../../platform/files';
+import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import { MedicineCabinetEndpoint } from '../api/tovu_api/medicine_cabinet_endpoint';
 import { Config } from '../models/config';
 import type { Member } from '../models/member';
@@ -363,7 +363,7 @@ describe('marking an opportunity viewed', () => {
 });
 
 test("a cabinet load starts this repository's household load in place of the placeholder", async () => {
-  FerrowServices.instance.bind(FileCheckKey, () => new KnownFiles(), { singleton: true });
+  FerrowServices.instance.bind(DocumentFilesKey, () => new KnownFiles(), { singleton: true });
   const linked = new Promise<void>((resolve) => {
     repository.addListener(() => {
       if (members.loggedInMember?.medications[0].opportunity !== undefined) resolve();

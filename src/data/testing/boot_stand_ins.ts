@@ -48,7 +48,7 @@ export function bootStandIns(
     biometrics: () => biometrics,
     platform: () => new DevicePlatform(os),
     notificationPlugin: () => notifications,
-    fileCheck: () => new KnownFiles(),
+    documentFiles: () => new KnownFiles(),
     userAgent: () => new FixedUserAgent('Omby test agent'),
     devLog: { sink: { write: (entry) => devLog.push(entry) }, enabled: true },
   };

@@ -1,3 +1,3 @@
-export { FileCheckKey, type FileCheck } from './file_check';
+export { DocumentFilesKey, documentPathOf, type DocumentFiles } from './document_files';
 export { KnownFiles } from './known_files';
-export { createPlatformFileCheck } from './platform_file_check';
+export { createPlatformDocumentFiles } from './platform_document_files';

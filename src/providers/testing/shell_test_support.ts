@@ -21,7 +21,7 @@ import {
 } from '../../data/testing/seam_stand_ins';
 import { FerrowServices, keyOf, Model, type ClearableRepository, type TypeKey } from '../../ferrow';
 import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
-import { FileCheckKey, KnownFiles } from '../../platform/files';
+import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
 import { AuthenticationProvider } from '../authentication_provider';
 import { MemberProvider } from '../member_provider';
@@ -83,7 +83,7 @@ export function registerShellState(): ShellState {
   );
   const crashReporter = new RecordingCrashReporter();
   services.bind(CrashReporterKey, () => crashReporter, { singleton: true });
-  services.bind(FileCheckKey, () => new KnownFiles(), { singleton: true });
+  services.bind(DocumentFilesKey, () => new KnownFiles(), { singleton: true });
   const notifications = new InMemoryNotificationScheduler();
   services.bind(NotificationPluginKey, () => notifications, { singleton: true });
   services.bind(keyOf(AuthenticationProvider), () => new AuthenticationProvider());

@@ -10,7 +10,7 @@ import {
 } from '../../../ferrow';
 import { captureConsoleLines, failureOfType } from '../../../ferrow/testing/framework_test_support';
 import type { JournalEntry } from '../../../../sandbox/request_journal';
-import { FileCheckKey, KnownFiles } from '../../../platform/files';
+import { DocumentFilesKey, KnownFiles } from '../../../platform/files';
 import { FixedUserAgent, UserAgentSourceKey } from '../../../platform/user_agent';
 import { MissingSettingError } from '../../config/required_setting';
 import { MemberRepository } from '../../repositories/member_repository';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   registerSeamStandIns();
   registerFollowUpStandIns();
   const services = FerrowServices.instance;
-  services.bind(FileCheckKey, () => new KnownFiles(), { singleton: true });
+  services.bind(DocumentFilesKey, () => new KnownFiles(), { singleton: true });
   userAgent = new FixedUserAgent('UA-test');
   // Looked up anew each time, so a test can put a source of its own in.
   services.bind(UserAgentSourceKey, () => userAgent);
