@@ -161,7 +161,7 @@ describe('the boot', () => {
     expect(services.resolve(Ferrow)?.reportHandler).toBe(new ExceptionHandler().report);
     expect(services.resolve(Settings)?.get('CLIENT_ID')).toBe('abc');
 
-    const bootTable = registrations(standIns.devLog).slice(1, 12);
+    const bootTable = registrations(standIns.devLog).slice(1, 13);
     expect(bootTable).toEqual([
       'Now factory',
       'LocalNotifications factory',
@@ -174,6 +174,7 @@ describe('the boot', () => {
       'ReminderNotificationTranslations factory',
       'DocumentFiles singleton',
       'UserAgentSource singleton',
+      'ImageCropper singleton',
     ]);
     expect(services.resolve(SecureStorageKey)).toBe(standIns.secureStorage);
     expect(services.resolve(ImagePickerKey)).toBe(standIns.imagePicker);

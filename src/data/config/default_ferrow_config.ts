@@ -12,6 +12,7 @@ import { BiometricsKey } from '../../platform/biometrics';
 import { CrashReporterKey } from '../../platform/crash_reporter';
 import { Now, PlatformKey, readNow } from '../../platform/device';
 import { DocumentFilesKey } from '../../platform/files';
+import { ImageCropperKey } from '../../platform/image_cropper';
 import { ImagePickerKey } from '../../platform/image_picker';
 import { NotificationPluginKey } from '../../platform/notifications';
 import { SecureStorageKey } from '../../platform/secure_storage';
@@ -103,9 +104,11 @@ export class DefaultFerrowConfig extends DataConfigMixin(FerrowConfig) {
     services.bind(PlatformKey, devices.platform, { singleton: true });
     services.bind(NotificationPluginKey, devices.notificationPlugin, { singleton: true });
     services.bind(keyOf(ReminderNotificationTranslations), translationsFor);
-    // The avatar files and the analytics' user agent, which the data layer reads as well.
+    // The avatar files and the analytics' user agent, which the data layer reads as well,
+    // and the avatar picker's cropper.
     services.bind(DocumentFilesKey, devices.documentFiles, { singleton: true });
     services.bind(UserAgentSourceKey, devices.userAgent, { singleton: true });
+    services.bind(ImageCropperKey, devices.imageCropper, { singleton: true });
   }
 
   /** The stored token first, then the shell's objects in their table's order. */

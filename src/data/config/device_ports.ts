@@ -5,6 +5,7 @@ import { ConsoleDevLog, isDevelopmentBuild } from '../../platform/dev_log';
 import type { DevicePlatform } from '../../platform/device';
 import { createDevicePlatform } from '../../platform/device/platform_device';
 import { createPlatformDocumentFiles, type DocumentFiles } from '../../platform/files';
+import { createPlatformImageCropper, type ImageCropper } from '../../platform/image_cropper';
 import { createPlatformImagePicker, type ImagePicker } from '../../platform/image_picker';
 import {
   createPlatformNotificationPlugin,
@@ -21,6 +22,7 @@ export interface DevicePorts {
   readonly crashReporter: (dsn: string | undefined) => CrashReporter;
   readonly secureStorage: () => SecureStorage;
   readonly imagePicker: () => ImagePicker;
+  readonly imageCropper: () => ImageCropper;
   readonly biometrics: () => Biometrics;
   readonly platform: () => DevicePlatform;
   readonly notificationPlugin: () => NotificationPlugin;
@@ -37,6 +39,7 @@ export function platformDevicePorts(): DevicePorts {
     crashReporter: createPlatformCrashReporter,
     secureStorage: createPlatformSecureStorage,
     imagePicker: createPlatformImagePicker,
+    imageCropper: createPlatformImageCropper,
     biometrics: createPlatformBiometrics,
     platform: createDevicePlatform,
     notificationPlugin: createPlatformNotificationPlugin,

@@ -5,6 +5,7 @@ import { ScriptedBiometrics } from '../../platform/biometrics';
 import { RecordingCrashReporter } from '../../platform/crash_reporter';
 import { DevicePlatform, type OperatingSystem } from '../../platform/device';
 import { KnownFiles } from '../../platform/files';
+import { ScriptedImageCropper } from '../../platform/image_cropper';
 import { FixtureImagePicker } from '../../platform/image_picker';
 import { InMemoryNotificationScheduler } from '../../platform/notifications';
 import { MemorySecureStorage } from '../../platform/secure_storage';
@@ -45,6 +46,7 @@ export function bootStandIns(
     },
     secureStorage: () => secureStorage,
     imagePicker: () => imagePicker,
+    imageCropper: () => new ScriptedImageCropper(),
     biometrics: () => biometrics,
     platform: () => new DevicePlatform(os),
     notificationPlugin: () => notifications,

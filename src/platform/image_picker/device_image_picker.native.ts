@@ -24,7 +24,13 @@ export class DeviceImagePicker implements ImagePicker {
   static readonly typeName = 'DeviceImagePicker';
 
   async pickImage(source: ImageSource, quality: number): Promise<PickedImage | undefined> {
-    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100 };
+    // The edit step frames a square where the device offers one; leaving it cancels the pick.
+    const options: ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: quality / 100,
+      allowsEditing: true,
+      aspect: [1, 1],
+    };
     if (source === 'gallery') return firstImage(await launchImageLibraryAsync(options));
     // The gallery asks by itself; the camera must be allowed first.
     if (!(await requestCameraPermissionsAsync()).granted) return undefined;

@@ -21,6 +21,8 @@ export class FixtureImagePicker implements ImagePicker {
 
   readonly picks: PickRecord[] = [];
   lostImage: PickedImage | undefined = undefined;
+  /** Every pick without a queued answer is cancelled, rather than the fixture. */
+  cancelEveryPick = false;
   private readonly answers: (PickedImage | undefined)[] = [];
 
   /** Queues the answers of the next picks; `undefined` is a cancelled pick. */
@@ -30,7 +32,8 @@ export class FixtureImagePicker implements ImagePicker {
 
   pickImage(source: ImageSource, quality: number): Promise<PickedImage | undefined> {
     this.picks.push({ source, quality });
-    return Promise.resolve(this.answers.length > 0 ? this.answers.shift() : FIXTURE_IMAGE);
+    if (this.answers.length > 0) return Promise.resolve(this.answers.shift());
+    return Promise.resolve(this.cancelEveryPick ? undefined : FIXTURE_IMAGE);
   }
 
   retrieveLostImage(): Promise<PickedImage | undefined> {

@@ -1,6 +1,7 @@
 import { DeviceImagePicker } from './device_image_picker.native';
 import { FIXTURE_IMAGE, FixtureImagePicker } from './fixture_image_picker';
 import type { ImagePicker, PickedImage } from './image_picker';
+import { createPlatformImagePicker as createWebImagePicker } from './platform_image_picker.web';
 
 interface Asset {
   readonly uri: string;
@@ -102,6 +103,29 @@ test('the device asks for the camera first and picks nothing when refused', asyn
   expect(mockPicker.calls).toEqual([]);
 });
 
+test('the device offers its square edit step with every pick', async () => {
+  mockPicker.answers = [PHOTO, PHOTO];
+  await new DeviceImagePicker().pickImage('gallery', 25);
+  await new DeviceImagePicker().pickImage('camera', 25);
+  expect(mockPicker.calls.map(({ options }) => options)).toEqual([
+    expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] }),
+    expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] }),
+  ]);
+});
+
 test('the stand-in hands back its fixture picture unless told otherwise', async () => {
   await expect(new FixtureImagePicker().pickImage('gallery', 25)).resolves.toBe(FIXTURE_IMAGE);
+});
+
+test.each([
+  ['', FIXTURE_IMAGE],
+  ['?image_picker=cancel', undefined],
+])('the web build at the page address %p picks %p', async (search, expected) => {
+  const location: unknown = Reflect.get(globalThis, 'location');
+  Reflect.set(globalThis, 'location', { search });
+  try {
+    await expect(createWebImagePicker().pickImage('gallery', 25)).resolves.toBe(expected);
+  } finally {
+    Reflect.set(globalThis, 'location', location);
+  }
 });
