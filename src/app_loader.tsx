@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appLoaderOf, InheritedAppLoader } from './app_loader_context';
 import { AppLoaderState } from './app_loader_state';
 import { AppScaffold } from './app_scaffold';
+import { APP_TITLE } from './app_title';
 import { AuthenticationScaffold } from './authentication_scaffold';
 import type { UserVerification } from './data';
 import { deviceLocale } from './localization/device_locale';
@@ -14,8 +15,7 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { setPageTitle } from './util/page_title';
 import { useWatch } from './util/use_watch';
 
-/** The application's title, the same in every language. */
-export const APP_TITLE = 'Omby';
+export { APP_TITLE };
 
 /** The tab frame's key: a different remembered user gets a new frame. */
 function userKey(user: UserVerification | undefined): string {

@@ -33,6 +33,7 @@ export class ScrollController {
 
   private readonly attachments: Attachment[] = [];
   private running: Animated.CompositeAnimation | undefined = undefined;
+  private readonly positionListeners = new Set<() => void>();
 
   /** Whether a scroll view is attached. */
   get hasClients(): boolean {
@@ -42,6 +43,16 @@ export class ScrollController {
   /** The attached view's vertical offset; 0 without one. */
   get offset(): number {
     return this.current?.offset ?? 0;
+  }
+
+  /**
+   * Calls the listener whenever the position may have changed: a scroll, an attach or a
+   * detach. Gives back the removal.
+   */
+  addPositionListener(listener: () => void): () => void {
+    const entry = () => listener();
+    this.positionListeners.add(entry);
+    return () => this.positionListeners.delete(entry);
   }
 
   /** The hooks of one scroll view: make them once per view. */
@@ -55,9 +66,11 @@ export class ScrollController {
         attachment.target = target ?? undefined;
         attachment.offset = 0;
         if (target !== null) this.attachments.push(attachment);
+        this.positionChanged();
       },
       onScroll: (event) => {
         attachment.offset = event.nativeEvent.contentOffset.y;
+        this.positionChanged();
       },
       scrollEventThrottle: 16,
     };
@@ -73,6 +86,7 @@ export class ScrollController {
     value.addListener(({ value: y }) => {
       attachment.offset = y;
       target.scrollTo({ y, animated: false });
+      this.positionChanged();
     });
     const animation = Animated.timing(value, {
       toValue: offset,
@@ -92,6 +106,10 @@ export class ScrollController {
 
   private get current(): Attachment | undefined {
     return this.attachments.at(-1);
+  }
+
+  private positionChanged(): void {
+    for (const listener of [...this.positionListeners]) listener();
   }
 
   private stop(): void {

@@ -56,6 +56,18 @@ export type NavigatorKey = NavigationContainerRefWithCurrent<TabParamList>;
 
 const PAGE = 'page';
 const ROOT = '/';
+// The name of a page its pusher built, rather than one of the route table.
+const BUILT_PAGE = '#built';
+
+function isPageRoute(value: unknown): value is PageRoute {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'build' in value &&
+    typeof value.build === 'function' &&
+    'options' in value
+  );
+}
 const Stack = createNativeStackNavigator<TabParamList>();
 
 // The pages draw their own gradient; the container paints nothing behind them.
@@ -113,6 +125,7 @@ export class StackNavigator {
 
   /** The page of a named route; a name the table does not hold gives the tab's root screen. */
   _generateRoute(settings: RouteSettings): PageRoute {
+    if (settings.name === BUILT_PAGE && isPageRoute(settings.arguments)) return settings.arguments;
     return PageRouteHelper.build(() => <ThemedPage>{this.bodyOf(settings)}</ThemedPage>);
   }
 
@@ -125,6 +138,11 @@ export class StackNavigator {
       return;
     }
     this.navigatorKey.dispatch(StackActions.push(PAGE, this.paramsOf(name, routeArguments)));
+  }
+
+  /** Pushes a page built by the caller (`PageRouteHelper.build`) onto this tab's pages. */
+  push(route: PageRoute): void {
+    this.pushNamed(BUILT_PAGE, route);
   }
 
   canPop(): boolean {
