@@ -333,7 +333,10 @@ describe('the frame', () => {
       fontScale: 1,
     });
     const frame = await signedInFrame();
-    expect(frame.chrome.calls).toEqual(['lockPortrait']);
+    // The medicine tab's header sets the status bar; only the lock is the frame's.
+    expect(frame.chrome.calls.filter((call) => !call.startsWith('statusBar'))).toEqual([
+      'lockPortrait',
+    ]);
   });
 
   test('leaves a wider screen free', async () => {
@@ -344,7 +347,7 @@ describe('the frame', () => {
       fontScale: 1,
     });
     const frame = await signedInFrame();
-    expect(frame.chrome.calls).toEqual([]);
+    expect(frame.chrome.calls.filter((call) => !call.startsWith('statusBar'))).toEqual([]);
   });
 
   test('follows the device into dark mode', async () => {

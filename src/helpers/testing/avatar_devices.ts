@@ -3,6 +3,7 @@
 
 import { FerrowServices, keyOf } from '../../ferrow';
 import { AppLocalizations } from '../../localization/app_localizations';
+import { Now, readNow } from '../../platform/device';
 import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import { ImageCropperKey, ScriptedImageCropper } from '../../platform/image_cropper';
 import { FixtureImagePicker, ImagePickerKey } from '../../platform/image_picker';
@@ -17,7 +18,7 @@ export interface AvatarDevices {
   readonly storage: MemorySecureStorage;
 }
 
-/** Registers the stand-ins, and the English translations the shell's root view loads. */
+/** Registers the stand-ins, the clock, and the English translations the root view loads. */
 export function registerAvatarDevices(): AvatarDevices {
   const services = FerrowServices.instance;
   const devices: AvatarDevices = {
@@ -26,12 +27,15 @@ export function registerAvatarDevices(): AvatarDevices {
     files: new KnownFiles([], DOCUMENTS),
     storage: new MemorySecureStorage(),
   };
-  services.bind(ImagePickerKey, () => devices.picker, { singleton: true });
-  services.bind(ImageCropperKey, () => devices.cropper, { singleton: true });
-  services.bind(DocumentFilesKey, () => devices.files, { singleton: true });
-  services.bind(SecureStorageKey, () => devices.storage, { singleton: true });
+  services.bind(ImagePickerKey, () => devices.picker, { singletonOverride: true });
+  services.bind(ImageCropperKey, () => devices.cropper, { singletonOverride: true });
+  services.bind(DocumentFilesKey, () => devices.files, { singletonOverride: true });
+  services.bind(SecureStorageKey, () => devices.storage, { singletonOverride: true });
+  // The saved pictures' names read the clock, as the boot registers it.
+  services.bind(Now, readNow);
   services.bind(
     keyOf(AppLocalizations),
+    // A factory, as the shell binds it: each lookup finds the latest loaded object.
     () => new AppLocalizations({ languageCode: 'en' }, { allowCached: true }),
   );
   return devices;
