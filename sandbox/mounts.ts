@@ -6,6 +6,7 @@ export const Mounts = {
   auth: '/auth',
   analytics: '/data/',
   webhook: '/services/',
+  publicSite: '/public',
 } as const;
 
 /** The routes with their paths put under the mount's prefix. */

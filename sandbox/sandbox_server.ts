@@ -12,6 +12,7 @@ import { Mounts, mount } from './mounts';
 import { opportunityRoutes } from './opportunity_routes';
 import { pharmacyRoutes } from './pharmacy_routes';
 import { pricingRoutes } from './pricing_routes';
+import { publicPageRoutes } from './public_pages';
 import { reminderRoutes } from './reminder_routes';
 import { RequestJournal, type JournalEntry } from './request_journal';
 import { RouteTable, type Route, type SandboxReply } from './route_table';
@@ -29,6 +30,7 @@ const SERVICE_ROUTES: readonly Route[] = [
   ...mount(Mounts.serviceApi, pricingRoutes),
   ...mount(Mounts.serviceApi, pharmacyRoutes),
   ...mount(Mounts.analytics, analyticsRoutes),
+  ...mount(Mounts.publicSite, publicPageRoutes),
 ];
 
 export interface SandboxOptions {
