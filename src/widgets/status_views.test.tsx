@@ -140,17 +140,20 @@ describe('the medicine placeholder', () => {
       .sort((a, b) => tree.indexOf(`"testID":"${a}"`) - tree.indexOf(`"testID":"${b}"`));
   };
 
-  test('shows the header, the banner, then for the signed-in member the logo, the links and the sign-out', async () => {
-    await renderFrame(services);
-    expect(order()).toEqual([
-      'SliverAppBar',
-      'device_online',
-      'medicine_screen_body',
-      'logo_section',
-      'legal_footer',
-      'sign_out_button',
-    ]);
-  });
+  test.each([false, true])(
+    'in dark mode %p shows the header, the banner, then for the signed-in member the logo, the links and the sign-out',
+    async (dark) => {
+      await renderFrame(services, undefined, { dark });
+      expect(order()).toEqual([
+        'SliverAppBar',
+        'device_online',
+        'medicine_screen_body',
+        'logo_section',
+        'legal_footer',
+        'sign_out_button',
+      ]);
+    },
+  );
 
   test('for a dependent, no logo, links or sign-out', async () => {
     await renderFrame(services);
