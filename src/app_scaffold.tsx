@@ -7,6 +7,7 @@ import { BottomNavigation } from './navigation/bottom_navigation';
 import { CabinetLoadFailedView } from './navigation/cabinet_load_failed_view';
 import { _handleWillPop } from './navigation/handle_will_pop';
 import { NavigationScope } from './navigation/navigation_scope';
+import { TabFrameContext } from './navigation/tab_frame_context';
 import { BackgroundProcess } from './notifications/background_process';
 import { ConnectivityKey } from './platform/connectivity';
 import { ScreenChromeKey } from './platform/screen_chrome';
@@ -48,10 +49,15 @@ export function AppScaffold() {
 
   // Renewed with each change of what the frame stands on; gone with the frame, so a tap on a
   // notification after sign-out finds no dead frame's context.
+  // A tapped notification finds the frame and its tabs the same way.
   useEffect(() => {
     const factory = () => context;
     FerrowServices.instance.bind(VIEW_CONTEXT, factory);
-    return () => void FerrowServices.instance.unbind(VIEW_CONTEXT, factory);
+    const detach = TabFrameContext.attach({ context, navigation });
+    return () => {
+      FerrowServices.instance.unbind(VIEW_CONTEXT, factory);
+      detach();
+    };
   }, [context, navigation, themeProvider, members]);
 
   useEffect(() => {

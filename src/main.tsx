@@ -9,6 +9,8 @@ import {
 } from './data';
 import { Ferrow, unawaited } from './ferrow';
 import { deviceLocale } from './localization/device_locale';
+import { BackgroundProcess } from './notifications/background_process';
+import { installPeriodicRun } from './platform/periodic_task';
 import { postBootShellObjects } from './post_boot_shell_objects';
 import { registerShellServices } from './providers/register_shell_services';
 import { bootGate } from './start_up/boot_gate';
@@ -18,7 +20,8 @@ import { ViewErrorBoundary } from './view_error_boundary';
 /**
  * The start after the view layer is ready: the web view's user agent, then the boot of the
  * data layer at verbose level (the crash reporter comes up with its setting there, and the
- * member state starts the first cabinet load), the shell's services, then the notifications.
+ * member state starts the first cabinet load), the shell's services, the notifications, then
+ * the background refresh's run.
  */
 export async function startUp(devices: DevicePorts = platformDevicePorts()): Promise<void> {
   const userAgent = devices.userAgent();
@@ -31,6 +34,8 @@ export async function startUp(devices: DevicePorts = platformDevicePorts()): Pro
   );
   registerShellServices(deviceLocale());
   await LocalNotifications.instance.init();
+  // A background run that came while the app was starting goes ahead now.
+  installPeriodicRun(() => BackgroundProcess.instance.run());
 }
 
 /** Starts everything anew: a start that failed left half of its registrations behind. */

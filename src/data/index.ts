@@ -88,6 +88,11 @@ export {
   PendingNotificationRequestExtension,
 } from './notifications/local_notifications';
 export { ReminderNotificationScheduling } from './notifications/reminder_notification_scheduling';
+export { ReminderNotificationActions } from './notifications/reminder_notification_actions';
+export {
+  NotificationTapHandler,
+  type NotificationTapHandlerSeam,
+} from './seams/notification_tap_handler';
 export { NotificationTextsUnavailableError } from './notifications/notification_texts_unavailable_error';
 export { DayOfWeek, dayOfWeekFromString } from './models/day_of_week';
 export { DayOfWeekExtension } from './models/day_of_week_extension';

@@ -1,11 +1,13 @@
-import { OnlineState } from '../data';
+import { NotificationTapHandler as NotificationTapHandlerKey, OnlineState } from '../data';
 import { FerrowServices, keyOf } from '../ferrow';
 import { AppLocalizations } from '../localization/app_localizations';
 import type { Locale } from '../localization/locale';
 import { ConnectivityKey, createPlatformConnectivity } from '../platform/connectivity';
 import { createPlatformLauncher, LauncherKey } from '../platform/launcher';
+import { createPlatformPeriodicTask, PeriodicTaskKey } from '../platform/periodic_task';
 import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_chrome';
 import { createPlatformSystemBack, SystemBackKey } from '../platform/system_back';
+import { NotificationTapHandler } from '../notifications/notification_tap_handler';
 import { ThemeProvider } from './theme_provider';
 
 function connectivityState(): boolean {
@@ -29,4 +31,6 @@ export function registerShellServices(locale: Locale): void {
   // The reminders' outbox sends only while the device has a network.
   services.bind(OnlineState, () => ({ isOnline: connectivityState() }));
   services.bindLazySingleton(SystemBackKey, createPlatformSystemBack);
+  services.bindLazySingleton(PeriodicTaskKey, createPlatformPeriodicTask);
+  services.bindLazySingleton(NotificationTapHandlerKey, () => new NotificationTapHandler());
 }

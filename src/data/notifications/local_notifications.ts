@@ -1,15 +1,19 @@
-import { Collection, LoggingBase, unawaited } from '../../ferrow';
+import { Collection, FerrowServices, LoggingBase, unawaited } from '../../ferrow';
 import {
   NOTIFICATION_CHANNEL,
   NotificationPluginKey,
   type NotificationContent,
   type NotificationPlugin,
+  type NotificationTap,
   type PendingNotification,
 } from '../../platform/notifications';
 import { SecureStorageKey } from '../../platform/secure_storage';
 import { DayOfWeekExtension } from '../models/day_of_week_extension';
 import { ReminderNotification } from '../models/reminder_notification';
 import { AppLocalizations } from '../seams/app_localizations';
+import { NotificationTapHandler } from '../seams/notification_tap_handler';
+import { ReminderRepository } from '../seams/follow_up_loads';
+import { hasMember } from '../seams/seam';
 import { resolveSeam } from '../seams/seam';
 import { NotificationExtension } from './notification_payload';
 import { NotificationTextsUnavailableError } from './notification_texts_unavailable_error';
@@ -81,13 +85,60 @@ export class LocalNotifications extends LoggingBase {
     return this.notificationsPlugin.capacity;
   }
 
-  init(): Promise<void> {
-    this.verbose('Nothing to initialise yet.', { methodName: 'init' });
-    return Promise.resolve();
+  /** The tap that launched the app, once the device has told it; emptied when handled. */
+  launchDetails: NotificationTap | undefined = undefined;
+
+  /**
+   * Sets the device's service up (the foreground presentation, the channel, taps going to
+   * `handleNotification`), then asks, without waiting, which tap launched the app.
+   */
+  async init(): Promise<void> {
+    await this.notificationsPlugin.initialize((tap) =>
+      unawaited(this.handleNotification(tap.payload), 'LocalNotifications.onTap'),
+    );
+    unawaited(this._getLaunchDetails(), 'LocalNotifications._getLaunchDetails()');
   }
 
-  handleMissedNotificationAction(): Promise<void> {
-    return Promise.resolve();
+  async _getLaunchDetails(): Promise<void> {
+    const tap = await this.notificationsPlugin.launchDetails();
+    if (tap !== undefined) this.launchDetails = tap;
+  }
+
+  /**
+   * Asks for the right to show notifications: iOS answers whether it was granted, elsewhere
+   * no value. A grant schedules at once what the reminders want.
+   */
+  async requestPermissions(): Promise<boolean | undefined> {
+    const granted = await this.notificationsPlugin.requestPermission();
+    if (granted === true) {
+      // By name: the repository imports this wrapper.
+      const reminders = FerrowServices.instance.resolve(ReminderRepository);
+      if (hasMember(reminders, 'scheduleNotifications')) {
+        const reconcile = reminders.scheduleNotifications;
+        if (typeof reconcile === 'function') {
+          unawaited(Promise.resolve(reconcile.call(reminders)), this._getRef('requestPermissions'));
+        }
+      }
+    }
+    return granted;
+  }
+
+  /** A tap's payload goes to the shell, which shows the schedule tab and the sheet. */
+  async handleNotification(payload: string | undefined): Promise<void> {
+    const handler = FerrowServices.instance.resolve(NotificationTapHandler);
+    if (handler === undefined) {
+      this.verbose('No screen takes notification taps yet.', { methodName: 'handleNotification' });
+      return;
+    }
+    await handler.handleNotification(payload);
+  }
+
+  /** Replays the launching tap once: the holder is emptied before the handling starts. */
+  async handleMissedNotificationAction(): Promise<void> {
+    const held = this.launchDetails;
+    if (held?.payload === undefined) return;
+    this.launchDetails = undefined;
+    await this.handleNotification(held.payload);
   }
 
   /**

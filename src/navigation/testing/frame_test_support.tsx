@@ -26,6 +26,7 @@ import { StandInAuthentication } from '../../localization/testing/localization_s
 import { ConnectivityKey, ScriptedConnectivity } from '../../platform/connectivity';
 import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
 import { LauncherKey, RecordingLauncher } from '../../platform/launcher';
+import { PeriodicTaskKey, RecordingPeriodicTask } from '../../platform/periodic_task';
 import { RecordingScreenChrome, ScreenChromeKey } from '../../platform/screen_chrome';
 import { ScriptedSystemBack, SystemBackKey } from '../../platform/system_back';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
@@ -100,6 +101,7 @@ export interface FrameServices {
   readonly back: ScriptedSystemBack;
   readonly chrome: RecordingScreenChrome;
   readonly launcher: RecordingLauncher;
+  readonly periodicTask: RecordingPeriodicTask;
   readonly pharmacy: PharmacyProvider;
   readonly recentSearches: RecentSearchesProvider;
   readonly contactPrescriber: ContactPrescriberProvider;
@@ -136,6 +138,8 @@ export function resetFrame(options: { readonly ios?: boolean } = {}): FrameServi
   const back = new ScriptedSystemBack();
   const chrome = new RecordingScreenChrome();
   const launcher = new RecordingLauncher();
+  const periodicTask = new RecordingPeriodicTask();
+  services.bind(PeriodicTaskKey, () => periodicTask, { singletonOverride: true });
   services.bind(ConnectivityKey, () => connectivity, { singletonOverride: true });
   services.bind(SystemBackKey, () => back, { singletonOverride: true });
   services.bind(ScreenChromeKey, () => chrome, { singletonOverride: true });
@@ -156,6 +160,7 @@ export function resetFrame(options: { readonly ios?: boolean } = {}): FrameServi
     back,
     chrome,
     launcher,
+    periodicTask,
     pharmacy: new PharmacyProvider(),
     recentSearches: new RecentSearchesProvider(),
     contactPrescriber: new ContactPrescriberProvider(),

@@ -3,8 +3,10 @@ import {
   AndroidImportance,
   AndroidNotificationPriority,
   cancelScheduledNotificationAsync,
+  clearLastNotificationResponseAsync,
   getAllScheduledNotificationsAsync,
-  getLastNotificationResponse,
+  getLastNotificationResponseAsync,
+  requestPermissionsAsync,
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -34,6 +36,9 @@ const IOS_CAPACITY = 64;
 
 const DECIMAL_ID = /^\d+$/;
 
+/** The first Android version that shows notifications only after the runtime permission. */
+const ANDROID_RUNTIME_PERMISSION_API = 33;
+
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -41,6 +46,12 @@ function textOf(value: unknown): string | undefined {
 function tapOf(response: NotificationResponse): NotificationTap {
   const request = response.notification.request;
   return { id: Number(request.identifier), payload: textOf(request.content.data?.[PAYLOAD]) };
+}
+
+/** A response stands for one tap: the notification's identifier and when it was shown. */
+function responseKey(response: NotificationResponse): string {
+  const notification = response.notification;
+  return `${notification.request.identifier}@${notification.date}`;
 }
 
 function contentOf(notification: NotificationContent): NotificationContentInput {
@@ -82,6 +93,9 @@ export function nextFireOfTrigger(trigger: unknown, now: Date): Date | undefined
 export class DeviceNotificationPlugin implements NotificationPlugin {
   static readonly typeName = 'DeviceNotificationPlugin';
 
+  // The tap that launched the app can come both to the listener and to the launch query.
+  private readonly delivered = new Set<string>();
+
   get capacity(): number | undefined {
     return Platform.OS === 'ios' ? IOS_CAPACITY : undefined;
   }
@@ -98,7 +112,9 @@ export class DeviceNotificationPlugin implements NotificationPlugin {
         }),
     });
     await this.createChannel(NOTIFICATION_CHANNEL);
-    addNotificationResponseReceivedListener((response) => onTap(tapOf(response)));
+    addNotificationResponseReceivedListener((response) => {
+      if (this.firstDelivery(response)) onTap(tapOf(response));
+    });
   }
 
   /**
@@ -118,9 +134,24 @@ export class DeviceNotificationPlugin implements NotificationPlugin {
     });
   }
 
-  launchDetails(): Promise<NotificationTap | undefined> {
-    const response = getLastNotificationResponse();
-    return Promise.resolve(response === null ? undefined : tapOf(response));
+  async launchDetails(): Promise<NotificationTap | undefined> {
+    const response = await getLastNotificationResponseAsync();
+    if (response === null) return undefined;
+    await clearLastNotificationResponseAsync();
+    return this.firstDelivery(response) ? tapOf(response) : undefined;
+  }
+
+  async requestPermission(): Promise<boolean | undefined> {
+    if (Platform.OS === 'ios') {
+      const answer = await requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+      return answer.granted;
+    }
+    if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_RUNTIME_PERMISSION_API) {
+      await requestPermissionsAsync();
+    }
+    return undefined;
   }
 
   async scheduleWeekly(notification: WeeklyNotification): Promise<void> {
@@ -152,6 +183,13 @@ export class DeviceNotificationPlugin implements NotificationPlugin {
 
   async cancel(id: number): Promise<void> {
     await cancelScheduledNotificationAsync(String(id));
+  }
+
+  private firstDelivery(response: NotificationResponse): boolean {
+    const key = responseKey(response);
+    if (this.delivered.has(key)) return false;
+    this.delivered.add(key);
+    return true;
   }
 
   /** Every id the app schedules is a number: a request under any other id is not listed. */

@@ -24,6 +24,8 @@ export interface InMemorySchedulerOptions {
   readonly capacity?: number;
   /** The present moment; the framework's clock unless given. */
   readonly now?: () => Date;
+  /** What a permission request answers: iOS's grant or refusal; none as elsewhere. */
+  readonly permissionAnswer?: boolean;
 }
 
 /**
@@ -37,6 +39,8 @@ export class InMemoryNotificationScheduler implements NotificationPlugin {
   /** Counts the changes of what is pending. */
   version = 0;
   readonly channels: NotificationChannelInfo[] = [];
+  /** How often the permission was asked for. */
+  permissionRequests = 0;
 
   private readonly pending = new Map<number, ScheduledNotification>();
   private readonly failures = new Map<SchedulerOperation, Error[]>();
@@ -44,10 +48,12 @@ export class InMemoryNotificationScheduler implements NotificationPlugin {
   private readonly now: () => Date;
   private onTap: ((tap: NotificationTap) => void) | undefined = undefined;
   private launchTap: NotificationTap | undefined;
+  private readonly permissionAnswer: boolean | undefined;
 
   constructor(options: InMemorySchedulerOptions = {}) {
     this.launchTap = options.launchedBy;
     this.capacity = options.capacity;
+    this.permissionAnswer = options.permissionAnswer;
     this.now = options.now ?? (() => FerrowClock.now());
   }
 
@@ -86,8 +92,16 @@ export class InMemoryNotificationScheduler implements NotificationPlugin {
     return Promise.resolve();
   }
 
+  /** Answers the launching tap once, as the device forgets it when asked. */
   launchDetails(): Promise<NotificationTap | undefined> {
-    return Promise.resolve(this.launchTap);
+    const tap = this.launchTap;
+    this.launchTap = undefined;
+    return Promise.resolve(tap);
+  }
+
+  requestPermission(): Promise<boolean | undefined> {
+    this.permissionRequests++;
+    return Promise.resolve(this.permissionAnswer);
   }
 
   createChannel(channel: NotificationChannelInfo): Promise<void> {

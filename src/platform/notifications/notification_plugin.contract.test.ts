@@ -23,6 +23,7 @@ const mockDevice = {
   channels: new Map<string, unknown>(),
   listener: undefined as ((response: unknown) => void) | undefined,
   lastResponse: null as unknown,
+  permissionRequests: [] as unknown[],
 };
 
 jest.mock('expo-notifications', () => ({
@@ -38,7 +39,15 @@ jest.mock('expo-notifications', () => ({
     mockDevice.listener = listener;
     return { remove: () => undefined };
   },
-  getLastNotificationResponse: () => mockDevice.lastResponse,
+  getLastNotificationResponseAsync: () => Promise.resolve(mockDevice.lastResponse),
+  clearLastNotificationResponseAsync: () => {
+    mockDevice.lastResponse = null;
+    return Promise.resolve();
+  },
+  requestPermissionsAsync: (request?: unknown) => {
+    mockDevice.permissionRequests.push(request);
+    return Promise.resolve({ granted: true, status: 'granted' });
+  },
   scheduleNotificationAsync: (request: MockRequest) => {
     mockDevice.requests = mockDevice.requests.filter((r) => r.identifier !== request.identifier);
     mockDevice.requests.push(request);
@@ -59,8 +68,8 @@ jest.mock('expo-notifications', () => ({
     ),
 }));
 
-function responseTo(request: MockRequest) {
-  return { actionIdentifier: 'default', notification: { date: 0, request } };
+function responseTo(request: MockRequest, date = 0) {
+  return { actionIdentifier: 'default', notification: { date, request } };
 }
 
 // Monday 2024-01-15 09:00 local.
@@ -74,6 +83,7 @@ beforeEach(() => {
   mockDevice.channels.clear();
   mockDevice.listener = undefined;
   mockDevice.lastResponse = null;
+  mockDevice.permissionRequests = [];
 });
 
 const SUNDAY = { id: 3, title: 'Time', body: 'Take it', payload: '{"n":3}' };
@@ -155,7 +165,10 @@ describe.each([
   test('tells which tap launched the app, if one did', async () => {
     const { plugin, launchBy } = make();
     await expect(plugin.launchDetails()).resolves.toBeUndefined();
-    await expect(launchBy(5, 'x').launchDetails()).resolves.toEqual({ id: 5, payload: 'x' });
+    const launched = launchBy(5, 'x');
+    await expect(launched.launchDetails()).resolves.toEqual({ id: 5, payload: 'x' });
+    // Asked again (a second query), the device has forgotten it.
+    await expect(launched.launchDetails()).resolves.toBeUndefined();
   });
 });
 
@@ -168,6 +181,66 @@ describe('the device adapter', () => {
   ] as const)('on %s keeps at most %p pending', (platform, capacity) => {
     Platform.OS = platform;
     expect(new DeviceNotificationPlugin().capacity).toBe(capacity);
+  });
+
+  describe('a launching tap that reaches the listener too is handed over once', () => {
+    const launch = () => {
+      mockDevice.lastResponse = responseTo(
+        {
+          identifier: '5',
+          content: { title: 't', body: 'b', data: { payload: 'x' } },
+          trigger: {},
+        },
+        1700,
+      );
+      return mockDevice.lastResponse;
+    };
+
+    test.each([
+      ['the listener first', true],
+      ['the launch query first', false],
+    ])('%s', async (_order, listenerFirst) => {
+      const plugin = new DeviceNotificationPlugin();
+      const taps: NotificationTap[] = [];
+      await plugin.initialize((tap) => taps.push(tap));
+      const response = launch();
+      if (listenerFirst) mockDevice.listener?.(response);
+      const queried = await plugin.launchDetails();
+      if (!listenerFirst) mockDevice.listener?.(response);
+      expect([...taps, ...(queried === undefined ? [] : [queried])]).toEqual([
+        { id: 5, payload: 'x' },
+      ]);
+    });
+
+    test('a later tap on the same notification, shown anew, comes through', async () => {
+      const plugin = new DeviceNotificationPlugin();
+      const taps: NotificationTap[] = [];
+      await plugin.initialize((tap) => taps.push(tap));
+      const request = { identifier: '5', content: { title: 't', body: 'b' }, trigger: {} };
+      mockDevice.listener?.(responseTo(request, 1));
+      mockDevice.listener?.(responseTo(request, 1));
+      mockDevice.listener?.(responseTo(request, 2));
+      expect(taps).toHaveLength(2);
+    });
+  });
+
+  describe('the permission request', () => {
+    const version = Platform.Version;
+    afterEach(() => {
+      Platform.OS = os;
+      Reflect.set(Platform, 'Version', version);
+    });
+
+    test.each([
+      ['ios', '17.0', [{ ios: { allowAlert: true, allowBadge: true, allowSound: true } }], true],
+      ['android', 32, [], undefined],
+      ['android', 33, [undefined], undefined],
+    ] as const)('on %s %p asks %j and answers %p', async (platform, release, asked, answer) => {
+      Platform.OS = platform;
+      Reflect.set(Platform, 'Version', release);
+      await expect(new DeviceNotificationPlugin().requestPermission()).resolves.toBe(answer);
+      expect(mockDevice.permissionRequests).toEqual(asked);
+    });
   });
 
   test('the channel has the maximum importance, a badge, sound and vibration, no lights', async () => {

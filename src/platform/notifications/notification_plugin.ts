@@ -54,8 +54,17 @@ export interface NotificationPlugin {
   readonly capacity: number | undefined;
   /** Sets the service up; every later tap goes to `onTap`. */
   initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
-  /** The tap that launched the app, if one did. */
+  /**
+   * The tap that launched the app, if one did; the device forgets it once asked, and a tap
+   * already handed to `onTap` is not given again.
+   */
   launchDetails(): Promise<NotificationTap | undefined>;
+  /**
+   * Asks for the right to show notifications: on iOS for alerts, badges and sounds, answering
+   * whether it was granted; on Android 13 and later the runtime request, answering nothing;
+   * where nothing needs asking, no request and no answer.
+   */
+  requestPermission(): Promise<boolean | undefined>;
   /** Makes the channel where the device has channels; elsewhere nothing happens. */
   createChannel(channel: NotificationChannelInfo): Promise<void>;
   scheduleWeekly(notification: WeeklyNotification): Promise<void>;

@@ -7,11 +7,18 @@ import {
   NotificationPluginKey,
   type NotificationTap,
 } from '../../platform/notifications';
+import {
+  installPeriodicRun,
+  PeriodicTaskKey,
+  RecordingPeriodicTask,
+  uninstallPeriodicRun,
+} from '../../platform/periodic_task';
 import { NotificationStandinPanel } from './notification_standin_panel.web';
 
 const WEEKLY = { title: 'Time for your dose', body: 'Atorvastatin', second: 0 };
 
 let scheduler: InMemoryNotificationScheduler;
+let task: RecordingPeriodicTask;
 const taps: NotificationTap[] = [];
 
 beforeEach(async () => {
@@ -19,11 +26,14 @@ beforeEach(async () => {
   FerrowClock.set(new Date(2024, 0, 15, 9, 0));
   scheduler = new InMemoryNotificationScheduler();
   FerrowServices.instance.bind(NotificationPluginKey, () => scheduler, { singleton: true });
+  task = new RecordingPeriodicTask();
+  FerrowServices.instance.bind(PeriodicTaskKey, () => task, { singleton: true });
   taps.length = 0;
   await scheduler.initialize((tap) => taps.push(tap));
 });
 
 afterEach(() => {
+  uninstallPeriodicRun();
   FerrowClock.reset();
   resetFerrowState();
 });
@@ -53,6 +63,7 @@ test('lists what is pending, soonest first, and a tap delivers its payload', asy
   expect(screen.getByText('2024-01-16 08:00')).toBeTruthy();
   expect(screen.getAllByText('Time for your dose').length).toBe(2);
 
+  expect(screen.getByLabelText('fire_5080000')).toBeTruthy();
   fireEvent.press(screen.getByTestId('fire_5080000'));
   expect(taps).toEqual([{ id: 5080000, payload: 'thu' }]);
 });
@@ -73,4 +84,16 @@ test('follows the scheduler: a cancel takes the row away', async () => {
 
   expect(screen.queryByTestId('pending_3080000')).toBeNull();
   expect(screen.getByTestId('notification_standin')).toBeTruthy();
+});
+
+test('"background_task_run" starts a run of the registered task, as the system would', async () => {
+  let runs = 0;
+  installPeriodicRun(() => runs++);
+  await task.register('refresh', { minimumInterval: 1440 });
+  render(<NotificationStandinPanel />);
+
+  fireEvent.press(screen.getByLabelText('background_task_run'));
+  await act(() => Promise.resolve());
+
+  expect(runs).toBe(1);
 });

@@ -1,14 +1,20 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ferrowError, FerrowServices } from '../../ferrow';
+import { ferrowError, FerrowServices, unawaited } from '../../ferrow';
 import { englishText } from '../../localization/english_text';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { argbColor } from '../../styles/argb_color';
 import { textKeys } from '../../localization/key_resolution';
 import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
+import { PeriodicTaskKey, RecordingPeriodicTask } from '../../platform/periodic_task';
 
-const [HEADING, FIRE] = textKeys('notification_standin.heading', 'notification_standin.fire');
+const [HEADING, FIRE, BACKGROUND_RUN] = textKeys(
+  'notification_standin.heading',
+  'notification_standin.fire',
+  'notification_standin.background_task_run',
+);
+const BACKGROUND_RUN_ID = 'background_task_run';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -26,6 +32,11 @@ function pageScheduler(): InMemoryNotificationScheduler | undefined {
   return plugin instanceof InMemoryNotificationScheduler ? plugin : undefined;
 }
 
+function pageTask(): RecordingPeriodicTask | undefined {
+  const task = FerrowServices.instance.resolve(PeriodicTaskKey);
+  return task instanceof RecordingPeriodicTask ? task : undefined;
+}
+
 function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationScheduler }) {
   const subscribe = useCallback(
     (onChange: () => void) => scheduler.subscribe(onChange),
@@ -36,6 +47,7 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
   // Beside the app's own tree, so it takes the default theme.
   const { theme } = new ThemeProvider();
   const color = { color: argbColor(theme.textColor) };
+  const task = pageTask();
   const fire = (id: number) => {
     try {
       scheduler.fireTap(id);
@@ -61,6 +73,7 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
           </View>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`fire_${notification.id}`}
             onPress={() => fire(notification.id)}
             style={[styles.fire, { borderColor: argbColor(theme.textColor) }]}
             testID={`fire_${notification.id}`}
@@ -69,6 +82,17 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
           </Pressable>
         </View>
       ))}
+      {task !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACKGROUND_RUN_ID}
+          onPress={() => unawaited(task.run(), 'NotificationStandinPanel')}
+          style={[styles.fire, { borderColor: argbColor(theme.textColor) }]}
+          testID={BACKGROUND_RUN_ID}
+        >
+          <Text style={color}>{englishText(BACKGROUND_RUN)}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
