@@ -4,6 +4,7 @@ import * as ReactNative from 'react-native';
 import { DrugPricing, LocalNotifications, ReminderRepository } from './data';
 import { FerrowServices, keyOf, Model } from './ferrow';
 import { BackgroundProcess } from './notifications/background_process';
+import { PERIODIC_TASK_NAME } from './platform/periodic_task';
 import { ViewContext } from './widgets/overlay/view_context';
 import { InvalidRouteError } from './navigation/invalid_route_error';
 import { NavigationProvider } from './navigation/navigation_provider';
@@ -300,6 +301,10 @@ describe('the frame', () => {
     expect(replay.mock.calls.length).toBe(afterFirst + 3);
     expect(frame.resumes).toHaveBeenCalledTimes(1);
     expect(configure).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(frame.periodicTask.registrations).toEqual([
+      { name: PERIODIC_TASK_NAME, options: { minimumInterval: 1440 } },
+    ]);
   });
 
   test('lends its view context while it is shown, and none once it is gone', async () => {

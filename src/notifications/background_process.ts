@@ -1,6 +1,6 @@
 import { LocalNotifications, MemberRepository, resolveSeam } from '../data';
 import { LoggingBase, unawaited } from '../ferrow';
-import { deviceIsIOS } from '../platform/device_os/device_os';
+import { PlatformKey } from '../platform/device';
 import { PERIODIC_TASK_NAME, PeriodicTaskKey } from '../platform/periodic_task';
 
 /** Once a day, as the system allows: no network, battery, charging or idle condition. */
@@ -48,7 +48,8 @@ export class BackgroundProcess extends LoggingBase {
     const loaded = resolveSeam(MemberRepository)
       .get()
       .then(async (member) => {
-        if (member !== undefined && deviceIsIOS()) {
+        // Android has nothing to ask, and a background run has no screen to ask from.
+        if (member !== undefined && resolveSeam(PlatformKey).isIOS) {
           await LocalNotifications.instance.requestPermissions();
         }
       });

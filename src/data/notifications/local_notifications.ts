@@ -125,12 +125,7 @@ export class LocalNotifications extends LoggingBase {
 
   /** A tap's payload goes to the shell, which shows the schedule tab and the sheet. */
   async handleNotification(payload: string | undefined): Promise<void> {
-    const handler = FerrowServices.instance.resolve(NotificationTapHandler);
-    if (handler === undefined) {
-      this.verbose('No screen takes notification taps yet.', { methodName: 'handleNotification' });
-      return;
-    }
-    await handler.handleNotification(payload);
+    await resolveSeam(NotificationTapHandler).handleNotification(payload);
   }
 
   /** Replays the launching tap once: the holder is emptied before the handling starts. */

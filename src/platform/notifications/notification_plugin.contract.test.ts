@@ -24,18 +24,25 @@ const mockDevice = {
   listener: undefined as ((response: unknown) => void) | undefined,
   lastResponse: null as unknown,
   permissionRequests: [] as unknown[],
+  calls: [] as string[],
+  foreground: undefined as { handleNotification: () => Promise<unknown> } | undefined,
 };
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   AndroidNotificationPriority: { HIGH: 'high' },
   SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
-  setNotificationHandler: () => undefined,
+  setNotificationHandler: (handler: { handleNotification: () => Promise<unknown> }) => {
+    mockDevice.calls.push('handler');
+    mockDevice.foreground = handler;
+  },
   setNotificationChannelAsync: (id: string, channel: unknown) => {
+    mockDevice.calls.push('channel');
     mockDevice.channels.set(id, channel);
     return Promise.resolve(channel);
   },
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockDevice.calls.push('listener');
     mockDevice.listener = listener;
     return { remove: () => undefined };
   },
@@ -84,6 +91,8 @@ beforeEach(() => {
   mockDevice.listener = undefined;
   mockDevice.lastResponse = null;
   mockDevice.permissionRequests = [];
+  mockDevice.calls = [];
+  mockDevice.foreground = undefined;
 });
 
 const SUNDAY = { id: 3, title: 'Time', body: 'Take it', payload: '{"n":3}' };
@@ -181,6 +190,20 @@ describe('the device adapter', () => {
   ] as const)('on %s keeps at most %p pending', (platform, capacity) => {
     Platform.OS = platform;
     expect(new DeviceNotificationPlugin().capacity).toBe(capacity);
+  });
+
+  test('initialising shows notifications in the foreground too and makes the channel before any tap, asking nothing', async () => {
+    Platform.OS = 'android';
+    await new DeviceNotificationPlugin().initialize(() => undefined);
+    Platform.OS = os;
+    expect(mockDevice.calls).toEqual(['handler', 'channel', 'listener']);
+    await expect(mockDevice.foreground?.handleNotification()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+    expect(mockDevice.permissionRequests).toEqual([]);
   });
 
   describe('a launching tap that reaches the listener too is handed over once', () => {
