@@ -1,6 +1,6 @@
 import { LocalNotifications, Member, MemberRepository } from '../data';
 import { FerrowServices, Model } from '../ferrow';
-import { resetFerrowState } from '../ferrow/testing/framework_test_support';
+import { resetFerrowState, silenceConsole } from '../ferrow/testing/framework_test_support';
 import { bindMemberModels } from '../data/testing/seam_stand_ins';
 import { DevicePlatform, PlatformKey } from '../platform/device';
 import {
@@ -33,6 +33,7 @@ let permissions: jest.SpyInstance;
 
 function prepare(os: 'ios' | 'android'): void {
   resetFerrowState();
+  silenceConsole();
   bindMemberModels();
   const services = FerrowServices.instance;
   task = new RecordingPeriodicTask();
