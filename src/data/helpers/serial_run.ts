@@ -14,7 +14,8 @@ export class SerialRun {
   /** Completes with the run that serves this request. */
   request(): Promise<void> {
     const running = this.running;
-    if (running === undefined) return this.start();
+    // Between a run's end and its follow-up's start, the follow-up serves this request too.
+    if (running === undefined) return this.next ?? this.start();
     this.next ??= running.then(this.afterwards, this.afterwards);
     return this.next;
   }
