@@ -88,25 +88,53 @@ describe('toggling a dose', () => {
     expect(await world.secureStorage.read(OUTBOX_KEY)).toBe('[]');
   });
 
-  test('a refusal drops the entry, with a record, and the next one goes', async () => {
+  // A final refusal will not change with a retry; anything else might (a token to renew,
+  // a timeout, a busy service), so the round stops and both doses wait for the next try.
+  test.each([
+    [400, 'is dropped'],
+    [404, 'is dropped'],
+    [409, 'is dropped'],
+    [410, 'is dropped'],
+    [422, 'is dropped'],
+    [401, 'waits'],
+    [408, 'waits'],
+    [429, 'waits'],
+    [503, 'waits'],
+  ] as const)('an answer of %d: the dose %s', async (status, outcome) => {
     const reminder = savedReminder(world.member, {
       id: 7,
       productId: 11,
       days: [DayOfWeek.tuesday],
       utc: ['13:00:00', '22:00:00'],
     });
-    running.sandbox.script('PUT', ACKNOWLEDGEMENT_7, { status: 422, body: '{}' });
-    running.sandbox.script('PUT', ACKNOWLEDGEMENT_7, answered(56));
-
+    network.isOnline = false;
     world.repository.toggleAcknowledged(placeholderOf(reminder, 8));
     world.repository.toggleAcknowledged(placeholderOf(reminder, 17));
     await world.repository.acknowledgementsSettled();
+    running.sandbox.script('PUT', ACKNOWLEDGEMENT_7, { status, body: '{}' });
+    network.isOnline = true;
 
-    expect(acknowledgementPuts().map((put) => put.slice(put.indexOf('"date"')))).toEqual([
-      '"date":"2024-01-16 13:00:00"}',
-      '"date":"2024-01-16 22:00:00"}',
-    ]);
-    expect(world.repository.waitingAcknowledgements).toEqual([]);
+    world.repository.onReconnected();
+    await world.repository.acknowledgementsSettled();
+
+    const sent = acknowledgementPuts().map((put) => put.slice(put.indexOf('"date"')));
+    const waiting = world.repository.waitingAcknowledgements.map(({ at }) =>
+      new Date(at).getHours(),
+    );
+    if (outcome === 'is dropped') {
+      expect([sent, waiting]).toEqual([
+        ['"date":"2024-01-16 13:00:00"}', '"date":"2024-01-16 22:00:00"}'],
+        [],
+      ]);
+    } else {
+      expect([sent, waiting]).toEqual([['"date":"2024-01-16 13:00:00"}'], [8, 17]]);
+      world.repository.onForeground();
+      await world.repository.acknowledgementsSettled();
+      expect([acknowledgementPuts().length, world.repository.waitingAcknowledgements]).toEqual([
+        3,
+        [],
+      ]);
+    }
   });
 });
 

@@ -1,5 +1,4 @@
 import {
-  ApiExceptionType,
   Collection,
   FerrowApiException,
   FerrowDateTimeExtension,
@@ -38,13 +37,14 @@ export interface ReminderSyncFailure {
   readonly drugName: string | undefined;
 }
 
-/** A 4xx answer: sending the same again will not help. */
+// Answers that sending the same again will not change. Others of the 4xx (401 until the
+// token is renewed, 408, 429) are worth another try.
+const FINAL_REFUSALS: ReadonlySet<number> = new Set([400, 404, 409, 410, 422]);
+
 function isRefusal(failure: unknown): boolean {
-  return (
-    failure instanceof FerrowApiException &&
-    failure.type === ApiExceptionType.httpClientException &&
-    failure.clientError?.response?.statusCode !== undefined
-  );
+  const status =
+    failure instanceof FerrowApiException ? failure.clientError?.response?.statusCode : undefined;
+  return status !== undefined && FINAL_REFUSALS.has(status);
 }
 
 function byDay(a: ReminderAcknowledgementDay, b: ReminderAcknowledgementDay): number {
@@ -396,7 +396,7 @@ export class ReminderRepository extends Repository {
 
   /**
    * Sends each waiting entry of the signed-in member in order. One whose reminder has no id
-   * yet waits; a refusal drops its entry; any other failure (offline, the service down)
+   * yet waits; a final refusal drops its entry; any other failure (offline, the service down)
    * stops the round, to be retried.
    */
   private async sendWaiting(): Promise<void> {
