@@ -215,6 +215,31 @@ describe('the outbox', () => {
     ]);
   });
 
+  test('a dose toggled again while the round sends another goes once, as it is now', async () => {
+    const reminder = await knownReminder();
+    network.isOnline = false;
+    world.repository.toggleAcknowledged(placeholderOf(reminder, 8));
+    world.repository.toggleAcknowledged(placeholderOf(reminder, 12));
+    await world.repository.acknowledgementsSettled();
+    running.sandbox.script('PUT', '/api/v3/M100/reminder/42/acknowledgement', {
+      ...answered(70),
+      delayMs: 150,
+    });
+    network.isOnline = true;
+
+    world.repository.onReconnected();
+    while (acknowledgementPuts().length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    world.repository.toggleAcknowledged(placeholderOf(reminder, 12));
+    await world.repository.acknowledgementsSettled();
+
+    expect(acknowledgementPuts().map((put) => put.slice(put.indexOf('{')))).toEqual([
+      '{"is_acknowledged":true,"date":"2024-01-16 13:00:00"}',
+      '{"is_acknowledged":false,"date":"2024-01-16 17:00:00"}',
+    ]);
+    expect(placeholderOf(reminder, 12).isAcknowledged).toBe(false);
+  });
+
   test('a dose of a reminder still being created waits for its id', async () => {
     running.sandbox.script('POST', '/api/v3/M100/reminder', {
       status: 200,

@@ -404,6 +404,8 @@ export class ReminderRepository extends Repository {
     for (const entry of [...this.outbox.entries]) {
       const member = this.memberRepository.loggedInMember;
       if (member === undefined || !isOnline()) return;
+      // Taken over by a later toggle while an earlier entry was sent: the later one goes.
+      if (!this.outbox.entries.includes(entry)) continue;
       if (entry.memberId !== member.memberId) continue;
       const reminder = this.reminderOf(member, entry);
       if (reminder?.id === undefined) continue;
