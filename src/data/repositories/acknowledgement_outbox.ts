@@ -86,6 +86,14 @@ export class AcknowledgementOutbox {
     if (this.held.length !== before) await this.persist();
   }
 
+  /** Takes out every entry that passes the test. */
+  async removeWhere(test: (entry: OutboxEntry) => boolean): Promise<void> {
+    await this.load();
+    const before = this.held.length;
+    this.held = this.held.filter((held) => !test(held));
+    if (this.held.length !== before) await this.persist();
+  }
+
   /** Completes when every change so far is written. */
   flushed(): Promise<void> {
     return this.writing;

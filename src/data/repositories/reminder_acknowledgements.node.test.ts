@@ -240,6 +240,44 @@ describe('the outbox', () => {
     expect(placeholderOf(reminder, 12).isAcknowledged).toBe(false);
   });
 
+  test("a reminder's deletion takes its member's waiting doses of that drug along, and no new reminder gets them", async () => {
+    const elsewhere = (memberId: string, productId: number) =>
+      `{"memberId":"${memberId}","productId":${productId},"at":1705410000000,` +
+      '"isAcknowledged":true,"acknowledgementId":null}';
+    const kept = [elsewhere('M300', 21), elsewhere('M100', 11)];
+    await world.secureStorage.write(OUTBOX_KEY, `[${kept.join(',')}]`);
+    const reminder = await knownReminder();
+    running.sandbox.script('PUT', '/api/v3/M100/reminder/42/acknowledgement', {
+      status: 503,
+      body: '{}',
+      times: 5,
+    });
+    world.repository.toggleAcknowledged(placeholderOf(reminder, 8));
+    world.repository.toggleAcknowledged(placeholderOf(reminder, 12));
+    await world.repository.acknowledgementsSettled();
+    expect(world.repository.waitingAcknowledgements.length).toBe(4);
+
+    await world.repository.deleteReminder(reminder);
+    await world.repository.acknowledgementsSettled();
+    expect(world.repository.waitingAcknowledgements.map(({ memberId }) => memberId)).toEqual([
+      'M300',
+      'M100',
+    ]);
+    expect(await world.secureStorage.read(OUTBOX_KEY)).toBe(`[${kept.join(',')}]`);
+
+    const made = savedReminder(world.member, {
+      productId: 21,
+      days: [DayOfWeek.tuesday],
+      utc: ['13:00:00', '17:00:00'],
+    });
+    made.isNew = true;
+    await world.repository.saveReminder(made);
+    expect([8, 12].map((hour) => placeholderOf(made, hour).isAcknowledged)).toEqual([false, false]);
+    while (made.isSaving) await new Promise((resolve) => setTimeout(resolve, 5));
+    await world.repository.acknowledgementsSettled();
+    expect(acknowledgementPuts().filter((put) => !put.includes('/reminder/42/'))).toEqual([]);
+  });
+
   test('a dose of a reminder still being created waits for its id', async () => {
     running.sandbox.script('POST', '/api/v3/M100/reminder', {
       status: 200,

@@ -147,11 +147,13 @@ export class ReminderRepository extends Repository {
 
   /**
    * Unlinks the reminder and withdraws its notifications at once, then tells the service; a
-   * refused deletion fails, and is kept in `syncFailure`.
+   * refused deletion fails, and is kept in `syncFailure`. Once deleted, its waiting doses go
+   * too: left in, they would be laid over the next reminder of the same drug.
    */
   async deleteReminder(reminder: Reminder): Promise<void> {
     const member = this.memberRepository.loggedInMember;
     const drugName = reminder.medication?.name;
+    const productId = reminder.medication?.productId;
     reminder.medication?.clearReminder();
     queueMicrotask(() => this.notifyListeners());
     unawaited(this.scheduleNotifications(), this._getRef('deleteReminder'));
@@ -167,6 +169,10 @@ export class ReminderRepository extends Repository {
       this.failed({ kind: 'delete', drugName });
       throw failure;
     }
+    const memberId = member?.memberId;
+    await this.outbox.removeWhere(
+      (entry) => entry.memberId === memberId && entry.productId === productId,
+    );
   }
 
   clearSyncFailure(): void {
