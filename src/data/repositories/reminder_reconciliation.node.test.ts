@@ -227,20 +227,34 @@ describe('the reconciliation', () => {
     expect(pendingOf(world.scheduler)).toEqual(['2080000 2 08:00']);
   });
 
-  test('without loaded texts nothing is scheduled; the run after they load schedules', async () => {
-    savedReminder(world.member, { id: 7, productId: 11, days: [monday], utc: ['13:00:00'] });
+  test('without loaded texts nothing is scheduled, waiting for them once a run; the run after they load schedules', async () => {
+    savedReminder(world.member, {
+      id: 7,
+      productId: 11,
+      days: [monday, thursday],
+      utc: ['13:00:00', '22:00:00'],
+    });
     const texts = new (class extends KeyEchoTranslator {
       isLoaded = false;
-      waitForLoaded = () => Promise.resolve(this.isLoaded);
+      waits = 0;
+      waitForLoaded = () => {
+        this.waits++;
+        return Promise.resolve(this.isLoaded);
+      };
     })();
     FerrowServices.instance.bind(AppLocalizations, () => texts, { singletonOverride: true });
 
     await world.repository.scheduleNotifications();
-    expect(pendingOf(world.scheduler)).toEqual([]);
+    expect([pendingOf(world.scheduler), texts.waits]).toEqual([[], 1]);
 
     texts.isLoaded = true;
     await world.repository.scheduleNotifications();
-    expect(pendingOf(world.scheduler)).toEqual(['2080000 2 08:00']);
+    expect(pendingOf(world.scheduler)).toEqual([
+      '2080000 2 08:00',
+      '2170000 2 17:00',
+      '5080000 5 08:00',
+      '5170000 5 17:00',
+    ]);
   });
 });
 

@@ -490,10 +490,17 @@ export class ReminderRepository extends Repository {
         error: failure,
       });
     }
+    const toSchedule = wanted.filter((notification) => kept.has(notification));
+    // Asked once a run: each notification waiting for the texts on its own would stall the
+    // run (and a sign-out behind it) once per notification.
+    if (toSchedule.length > 0 && !(await local.textsReady())) {
+      ferrowVerbose('Texts not loaded; the notifications wait for the next reconciliation.', {
+        ref: this._getRef('scheduleNotifications'),
+      });
+      return;
+    }
     const outcomes = await Promise.allSettled(
-      wanted
-        .filter((notification) => kept.has(notification))
-        .map((notification) => ReminderNotificationScheduling.schedule(notification)),
+      toSchedule.map((notification) => ReminderNotificationScheduling.schedule(notification)),
     );
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') {
