@@ -260,7 +260,8 @@ export class ReminderRepository extends Repository {
     for (const fresh of this._getAcknowledgementsForWeek()) {
       const time = fresh.day?.getTime();
       const kept = time === undefined ? undefined : this.currentWeekDays.get(time);
-      kept?.fillFrom(fresh);
+      // The doses only: the fresh day's neighbours are the fresh week's, thrown away here.
+      kept?.setRelationship('acknowledgements', fresh.acknowledgements);
     }
     return new Collection(ReminderAcknowledgementDay, [...this.currentWeekDays.values()], byDay);
   }

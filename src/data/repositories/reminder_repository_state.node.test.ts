@@ -137,6 +137,25 @@ describe('the week of acknowledgements', () => {
     expect(next.map((day) => day.day?.getDate())).toEqual([21, 22, 23, 24, 25, 26, 27]);
     expect(next.some((day) => first.includes(day))).toBe(false);
   });
+
+  test('a refresh gives the kept days their doses only: each stays linked to its kept neighbours', () => {
+    const reminder = savedReminder(world.member, {
+      id: 7,
+      productId: 11,
+      days: [DayOfWeek.monday],
+      utc: ['13:00:00'],
+    });
+    world.repository.acknowledgementsForCurrentWeek();
+    reminder.acknowledgements?.add(doseAt(new Date(2024, 0, 17, 8)));
+
+    const days = world.repository.acknowledgementsForCurrentWeek().toArray();
+
+    expect(days.map((day) => day.count)).toEqual([0, 1, 0, 1, 0, 0, 0]);
+    // Day by day: whether its previous and next days are the neighbours in the same week.
+    expect(
+      days.map((day, at) => [day.previousDay === days[at - 1], day.nextDay === days[at + 1]]),
+    ).toEqual(days.map(() => [true, true]));
+  });
 });
 
 test('the ordinary sign-out withdraws every reminder notification, snoozes too', async () => {
