@@ -162,6 +162,19 @@ describe('scheduling a notification only when it changed', () => {
     expect(calls).toEqual(['schedule', 'schedule', 'cancel', 'schedule']);
   });
 
+  test('one the device did not take counts as unscheduled, and the next call schedules it', async () => {
+    const notification = notificationAt(DayOfWeek.monday, 8);
+    world.scheduler.failNext('scheduleWeekly');
+
+    await expect(ReminderNotificationScheduling.schedule(notification)).rejects.toThrow(
+      'scheduleWeekly failed.',
+    );
+    expect(notification.scheduledHash).toBeUndefined();
+
+    await ReminderNotificationScheduling.schedule(notification);
+    expect(world.scheduler.scheduled.map(({ id }) => id)).toEqual([notification.id]);
+  });
+
   test('a failed cancel stops the rescheduling and keeps what was scheduled', async () => {
     const notification = notificationAt(DayOfWeek.monday, 8);
     await ReminderNotificationScheduling.schedule(notification);

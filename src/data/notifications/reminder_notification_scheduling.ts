@@ -40,11 +40,12 @@ export const ReminderNotificationScheduling = Object.freeze({
       ferrowVerbose('Rescheduling needed. Canceling current notification.', { ref: SCHEDULE_REF });
       await ReminderNotificationScheduling.cancel(notification);
     }
-    notification.setScheduledHash();
     ferrowVerbose(`Type: ${String(notification.type)}`, { ref: SCHEDULE_REF });
     await (notification.wasSnoozed
       ? local.schedule(notification)
       : local.scheduleWeekly(notification));
+    // Only now: one the device refused must not count as scheduled in this state.
+    notification.setScheduledHash();
   },
 
   /** Cancels it on the device, then it counts as never scheduled. */
