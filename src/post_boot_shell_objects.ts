@@ -1,10 +1,9 @@
 import { AppLoaderState as AppLoaderStateKey, shellObject, type ShellObject } from './data';
 import { keyOf } from './ferrow';
 import { AppLoaderState } from './app_loader_state';
+import { BiometricAuthenticationHandler } from './authentication/biometric_authentication_handler';
 import { AuthenticationProvider } from './providers/authentication_provider';
 import { MemberProvider } from './providers/member_provider';
-import { RememberedBiometrics } from './providers/remembered_biometrics';
-import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { ThemeProvider } from './providers/theme_provider';
 
 /**
@@ -19,7 +18,11 @@ const BEFORE_THE_LOADER = Object.freeze({ reauthenticate: (): void => undefined 
  */
 export function postBootShellObjects(): readonly ShellObject[] {
   return [
-    shellObject(BiometricAuthenticationHandler, 'factory', () => new RememberedBiometrics()),
+    shellObject(
+      keyOf(BiometricAuthenticationHandler),
+      'factory',
+      () => new BiometricAuthenticationHandler(),
+    ),
     shellObject(keyOf(AuthenticationProvider), 'factory', () => new AuthenticationProvider()),
     shellObject(keyOf(ThemeProvider), 'factory', () => new ThemeProvider()),
     shellObject(keyOf(MemberProvider), 'singleton', () => new MemberProvider()),

@@ -25,8 +25,7 @@ import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
 import { AuthenticationProvider } from '../authentication_provider';
 import { MemberProvider } from '../member_provider';
-import { RememberedBiometrics } from '../remembered_biometrics';
-import { BiometricAuthenticationHandler } from '../seams/biometric_authentication_handler_seam';
+import { BiometricAuthenticationHandler } from '../../authentication/biometric_authentication_handler';
 
 export interface ShellState extends AuthLayer {
   readonly authentication: AuthenticationProvider;
@@ -87,7 +86,7 @@ export function registerShellState(): ShellState {
   const notifications = new InMemoryNotificationScheduler();
   services.bind(NotificationPluginKey, () => notifications, { singleton: true });
   services.bind(keyOf(AuthenticationProvider), () => new AuthenticationProvider());
-  services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
+  services.bind(keyOf(BiometricAuthenticationHandler), () => new BiometricAuthenticationHandler());
   const members = MemberProvider.internal();
   services.bind(keyOf(MemberProvider), () => members, { singleton: true });
   return {
