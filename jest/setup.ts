@@ -25,3 +25,8 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The cookie store checks for its native module at import.
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: () => Promise.resolve(true), flush: () => Promise.resolve() },
+}));

@@ -351,6 +351,29 @@ describe('signing out', () => {
     expect(shell.notifications.scheduled.map(({ id }) => id)).toEqual(left);
   });
 
+  test.each([
+    ['with biometrics', BIOMETRIC_USER],
+    ['without biometrics', PASSWORD_USER],
+  ])("%s, the web view's sessions are cleared", async (_name, user) => {
+    await signInWithR1();
+    await remember(user);
+    await shell.authentication.processLogout();
+    expect(shell.webSessions.clears).toBe(1);
+  });
+
+  test('sessions that cannot be cleared still sign out, with an error record', async () => {
+    await signInWithR1();
+    const lines = captureConsoleLines();
+    shell.webSessions.failure = new Error('cookie store gone');
+
+    await shell.authentication.processLogout();
+
+    expect(shell.tokens.hasToken).toBe(false);
+    expect(lines.join('\n')).toContain(
+      "[ERROR] AuthenticationProvider.processLogout(): The web view's sessions could not be cleared",
+    );
+  });
+
   test('a sign-in of another user after a full sign-out remembers that user', async () => {
     await signInWithR1();
     await remember(PASSWORD_USER);

@@ -17,6 +17,7 @@ import {
 } from '../ferrow';
 import { appLoaderOf, type AppLoaderViewContext } from '../app_loader_context';
 import { SecureStorageKey, type SecureStorage } from '../platform/secure_storage';
+import { WebSessionsKey } from '../platform/web_view';
 import { MemberProvider } from './member_provider';
 import { requiredService as required } from './required_service';
 import {
@@ -159,6 +160,7 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
       await this.processBiometricLogout();
       return;
     }
+    await this.clearWebSessions();
     this.clearAppData();
     try {
       await required(TokenRepository).destroyToken();
@@ -174,6 +176,7 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
 
   /** A failed write of the token store still ends at the sign-in frame, as the full sign-out does. */
   async processBiometricLogout(): Promise<void> {
+    await this.clearWebSessions();
     try {
       await required(TokenRepository).invalidateAccessToken();
     } catch (failure: unknown) {
@@ -223,6 +226,21 @@ export class AuthenticationProvider extends LoggingMixin(ChangeNotifier) {
         methodName: 'processLogout',
       });
       return false;
+    }
+  }
+
+  /**
+   * A sign-in page's session outlives the app's token: left in place, the token page would
+   * hand the next person the previous user's tokens. A failure is logged; the sign-out goes on.
+   */
+  private async clearWebSessions(): Promise<void> {
+    try {
+      await required(WebSessionsKey).clear();
+    } catch (failure: unknown) {
+      this.error(`The web view's sessions could not be cleared: ${failureText(failure)}`, {
+        error: failure,
+        methodName: 'processLogout',
+      });
     }
   }
 

@@ -8,6 +8,12 @@ import { createPlatformPeriodicTask, PeriodicTaskKey } from '../platform/periodi
 import { createPlatformScreenChrome, ScreenChromeKey } from '../platform/screen_chrome';
 import { createPlatformSystemBack, SystemBackKey } from '../platform/system_back';
 import { NotificationTapHandler } from '../notifications/notification_tap_handler';
+import {
+  createPlatformWebSessions,
+  WebSessionsKey,
+  WebViewHandle,
+  WebViewHandleKey,
+} from '../platform/web_view';
 import { ThemeProvider } from './theme_provider';
 
 function connectivityState(): boolean {
@@ -19,7 +25,8 @@ function connectivityState(): boolean {
  * lookup of the theme makes a new provider (it reads the setting and the device mode then);
  * the translations are the object last made for the locale, loaded or not; the launcher, the
  * status bar and orientation, the connectivity and the system back are the platform's, and
- * the reminders read whether the device is online from that connectivity.
+ * the reminders read whether the device is online from that connectivity. The one web-view
+ * handle and the web view's sessions are the platform's too.
  */
 export function registerShellServices(locale: Locale): void {
   const services = FerrowServices.instance;
@@ -33,4 +40,6 @@ export function registerShellServices(locale: Locale): void {
   services.bindLazySingleton(SystemBackKey, createPlatformSystemBack);
   services.bindLazySingleton(PeriodicTaskKey, createPlatformPeriodicTask);
   services.bindLazySingleton(NotificationTapHandlerKey, () => new NotificationTapHandler());
+  services.bind(WebViewHandleKey, () => new WebViewHandle(), { singleton: true });
+  services.bind(WebSessionsKey, createPlatformWebSessions, { singleton: true });
 }

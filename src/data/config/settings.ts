@@ -13,7 +13,8 @@ export type SettingKey =
   | 'ANALYTICS_URL'
   | 'CHAT_WEBHOOK_URL'
   | 'CHAT_WEBHOOK_PATH'
-  | 'CRASH_REPORT_DSN';
+  | 'CRASH_REPORT_DSN'
+  | 'MEMBER_PORTAL_HOSTS';
 
 /** Where a failed load says so: one line, and the load goes on with empty settings. */
 export type SettingsErrorOutput = (line: string) => void;

@@ -23,6 +23,7 @@ import { FerrowServices, keyOf, Model, type ClearableRepository, type TypeKey } 
 import { CrashReporterKey, RecordingCrashReporter } from '../../platform/crash_reporter';
 import { DocumentFilesKey, KnownFiles } from '../../platform/files';
 import { InMemoryNotificationScheduler, NotificationPluginKey } from '../../platform/notifications';
+import { WebSessionsKey, type WebSessions } from '../../platform/web_view';
 import { AuthenticationProvider } from '../authentication_provider';
 import { MemberProvider } from '../member_provider';
 import { BiometricAuthenticationHandler } from '../../authentication/biometric_authentication_handler';
@@ -34,6 +35,23 @@ export interface ShellState extends AuthLayer {
   readonly pharmacies: PharmacyRepository;
   readonly crashReporter: RecordingCrashReporter;
   readonly notifications: InMemoryNotificationScheduler;
+  readonly webSessions: CountingWebSessions;
+}
+
+/** The web view's sessions: counts each clear; a set failure fails the next one. */
+export class CountingWebSessions implements WebSessions {
+  static readonly typeName = 'CountingWebSessions';
+
+  clears = 0;
+  failure: Error | undefined = undefined;
+
+  clear(): Promise<void> {
+    const failure = this.failure;
+    this.failure = undefined;
+    if (failure !== undefined) return Promise.reject(failure);
+    this.clears++;
+    return Promise.resolve();
+  }
 }
 
 /** The reminders' repository without its load, which would outlive a test's sandbox. */
@@ -85,6 +103,8 @@ export function registerShellState(): ShellState {
   services.bind(DocumentFilesKey, () => new KnownFiles(), { singleton: true });
   const notifications = new InMemoryNotificationScheduler();
   services.bind(NotificationPluginKey, () => notifications, { singleton: true });
+  const webSessions = new CountingWebSessions();
+  services.bind(WebSessionsKey, () => webSessions, { singleton: true });
   services.bind(keyOf(AuthenticationProvider), () => new AuthenticationProvider());
   services.bind(keyOf(BiometricAuthenticationHandler), () => new BiometricAuthenticationHandler());
   const members = MemberProvider.internal();
@@ -97,6 +117,7 @@ export function registerShellState(): ShellState {
     pharmacies,
     crashReporter,
     notifications,
+    webSessions,
   };
 }
 

@@ -75,4 +75,5 @@ export function knownCodePoints(): readonly number[] {
 export const Icons = Object.freeze({
   back: iconData(0xf053),
   lock: iconData(0xf023),
+  close: iconData(0xf00d),
 });

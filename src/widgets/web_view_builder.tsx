@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations } from '../data';
+import { unawaited } from '../ferrow';
+import { trackEvent } from '../helpers/pendo_helper';
+import { UserAgentSourceKey } from '../platform/user_agent';
+import { WebViewHandleKey, type WebViewHandle } from '../platform/web_view';
+import { PlatformWebView } from '../platform/web_view/platform_web_view';
+import { requiredService } from '../providers/required_service';
+import { ThemeScope } from '../providers/theme_scope';
+import { argbColor } from '../styles/argb_color';
+import { brandFamily } from '../styles/brand_fonts';
+import { CenteredIcon } from './centered_icon';
+import { Icons } from './icons/icon_glyphs';
+import { hitSlopFor } from './touch_target';
+
+const CLOSE_SIZE = 24;
+const CLOSE_TOOLTIP = 'Close';
+
+/** What a page frame asks of its navigator. */
+export interface PageNavigator {
+  /** Takes the frame's page away. */
+  pop(): void;
+}
+
+export interface WebViewBuilderProps {
+  readonly url: string;
+  readonly title?: string;
+  readonly footerButtons?: readonly ReactNode[];
+  /** Once, as the frame starts; an answer is called when the frame goes. */
+  readonly onInit?: (navigator: PageNavigator, handle: WebViewHandle) => (() => void) | void;
+}
+
+/** "Opened Sign In Webview"; a page without title is plainly "Opened Webview". */
+export function webViewEventName(action: 'Opened' | 'Closed', title: string | undefined): string {
+  return [action, title, 'Webview'].filter((part) => part !== undefined && part !== '').join(' ');
+}
+
+/** The device's web-view user agent, a blank, then the app's own name for it. */
+export function webUserAgent(): string {
+  const device = requiredService(UserAgentSourceKey).userAgent;
+  return `${device} ${requiredService(AppLocalizations).translate('webview_user_agent')}`;
+}
+
+/**
+ * Back in the page's history while it has one, else the frame goes (without a "Closed"
+ * event). The route itself never pops on a back press.
+ */
+export async function onWillPop(handle: WebViewHandle, navigator: PageNavigator): Promise<false> {
+  if (await handle.canGoBack()) await handle.goBack();
+  else navigator.pop();
+  return false;
+}
+
+/**
+ * The frame of an in-app web page: app bar with title and close button, the page hidden
+ * behind a progress indicator until its first load ends, and the page's footer buttons.
+ */
+export function WebViewBuilder(props: WebViewBuilderProps) {
+  const { url, title, footerButtons, onInit } = props;
+  const { theme, brightness } = ThemeScope.useWatched();
+  const navigation = useNavigation();
+  const handle = useMemo(() => requiredService(WebViewHandleKey), []);
+  const [loaded, setLoaded] = useState(false);
+  const navigator = useMemo<PageNavigator>(
+    () => ({ pop: () => navigation.canGoBack() && navigation.goBack() }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    unawaited(trackEvent(webViewEventName('Opened', title)), 'WebViewBuilder');
+    const ended = onInit?.(navigator, handle);
+    return () => {
+      if (typeof ended === 'function') ended();
+      handle.release();
+    };
+    // Once per frame: the page's inputs do not change while it is shown.
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      unawaited(onWillPop(handle, navigator), 'WebViewBuilder._onWillPop');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [handle, navigator]);
+
+  const close = () => {
+    unawaited(trackEvent(webViewEventName('Closed', title)), 'WebViewBuilder');
+    navigator.pop();
+  };
+  // Set once: later loads change nothing the frame shows.
+  const onLoadEnd = useCallback(() => setLoaded(true), []);
+  const onClose = useCallback(() => navigator.pop(), [navigator]);
+  const applicationName = useMemo(
+    () => requiredService(AppLocalizations).translate('webview_user_agent'),
+    [],
+  );
+
+  return (
+    <View
+      testID="web_view_builder"
+      style={[styles.page, { backgroundColor: argbColor(theme.backgroundColor) }]}
+    >
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+      <View style={[styles.bar, { backgroundColor: argbColor(theme.backgroundColor) }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: argbColor(theme.textColor) }]}
+        >
+          {title ?? ''}
+        </Text>
+        <Pressable
+          testID="web_view_close"
+          onPress={close}
+          hitSlop={hitSlopFor(CLOSE_SIZE, CLOSE_SIZE)}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_TOOLTIP}
+          style={styles.close}
+        >
+          <CenteredIcon icon={Icons.close} size={CLOSE_SIZE} color={theme.primaryColor} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <PlatformWebView
+          handle={handle}
+          url={url}
+          applicationNameForUserAgent={applicationName}
+          hidden={!loaded}
+          onLoadEnd={onLoadEnd}
+          onClose={onClose}
+        />
+        {!loaded && (
+          <View style={styles.progress} testID="web_view_progress">
+            <ActivityIndicator color={argbColor(theme.primaryColor)} />
+          </View>
+        )}
+      </View>
+      {footerButtons !== undefined && <View style={styles.footer}>{footerButtons}</View>}
+    </View>
+  );
+}
+
+WebViewBuilder.viewType = 'WebViewBuilder';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { flex: 1, fontSize: 16, fontFamily: brandFamily(400) },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  footer: { padding: 16 },
+});
