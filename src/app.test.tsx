@@ -52,7 +52,7 @@ beforeEach(() => {
 test('a fresh start: the splash, then the onboarding', async () => {
   render(<App />);
   expect(screen.getByTestId('splash_screen')).toBeTruthy();
-  expect(await screen.findByText('«onboarding.welcome»', {}, FONT_WAIT)).toBeTruthy();
+  expect(await screen.findByText('«authentication.register_button»', {}, FONT_WAIT)).toBeTruthy();
   expect(AppLoaderState.global?.decision).toBe('signedOut');
 });
 

@@ -127,7 +127,7 @@ describe('the decision', () => {
       </Providers>,
     );
     expect(screen.getByTestId('splash_screen')).toBeTruthy();
-    expect(await screen.findByText('«onboarding.welcome»')).toBeTruthy();
+    expect(await screen.findByText('«authentication.register_button»')).toBeTruthy();
     expect(screen.queryByTestId('splash_screen')).toBeNull();
   });
 

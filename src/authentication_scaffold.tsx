@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { LoginWebViewRoute } from './authentication/login_web_view_route';
+import type { SignInRoutes } from './authentication/sign_in_routes';
 import { unawaited } from './ferrow';
 import { ScreenChromeKey, type ScreenChrome } from './platform/screen_chrome';
 import { AuthenticationScope } from './providers/provider_scopes';
@@ -19,9 +21,7 @@ import { BackgroundGradient } from './styles/background_gradient';
 import { onDeviceBrightnessChange } from './styles/device_brightness';
 import { MAX_CONTENT_WIDTH } from './widgets/media_query_wrapper';
 
-type AuthenticationRoutes = { '/': undefined };
-
-const Stack = createNativeStackNavigator<AuthenticationRoutes>();
+const Stack = createNativeStackNavigator<SignInRoutes>();
 
 // The page gradient shows through the stack and its one page.
 const TRANSPARENT_NAVIGATION: Theme = {
@@ -73,6 +73,8 @@ export function AuthenticationScaffold() {
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
           >
             <Stack.Screen name="/" component={AuthenticationPage} />
+            <Stack.Screen name="login_screen" component={LoginScreen} />
+            <Stack.Screen name="login_web_view" component={LoginWebViewRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLocalizations } from '../data';
 import { unawaited } from '../ferrow';
 import { trackEvent } from '../helpers/pendo_helper';
-import { UserAgentSourceKey } from '../platform/user_agent';
+import { useT } from '../localization/localizations_view';
 import { WebViewHandleKey, type WebViewHandle } from '../platform/web_view';
 import { PlatformWebView } from '../platform/web_view/platform_web_view';
 import { requiredService } from '../providers/required_service';
@@ -39,12 +38,6 @@ export function webViewEventName(action: 'Opened' | 'Closed', title: string | un
   return [action, title, 'Webview'].filter((part) => part !== undefined && part !== '').join(' ');
 }
 
-/** The device's web-view user agent, a blank, then the app's own name for it. */
-export function webUserAgent(): string {
-  const device = requiredService(UserAgentSourceKey).userAgent;
-  return `${device} ${requiredService(AppLocalizations).translate('webview_user_agent')}`;
-}
-
 /**
  * Back in the page's history while it has one, else the frame goes (without a "Closed"
  * event). The route itself never pops on a back press.
@@ -62,6 +55,7 @@ export async function onWillPop(handle: WebViewHandle, navigator: PageNavigator)
 export function WebViewBuilder(props: WebViewBuilderProps) {
   const { url, title, footerButtons, onInit } = props;
   const { theme, brightness } = ThemeScope.useWatched();
+  const t = useT();
   const navigation = useNavigation();
   const handle = useMemo(() => requiredService(WebViewHandleKey), []);
   const [loaded, setLoaded] = useState(false);
@@ -92,13 +86,17 @@ export function WebViewBuilder(props: WebViewBuilderProps) {
     unawaited(trackEvent(webViewEventName('Closed', title)), 'WebViewBuilder');
     navigator.pop();
   };
-  // Set once: later loads change nothing the frame shows.
-  const onLoadEnd = useCallback(() => setLoaded(true), []);
+  // Set once: later loads change nothing the frame shows, and a repeated set of the same
+  // state can still draw the frame again.
+  const firstLoadEnded = useRef(false);
+  const onLoadEnd = useCallback(() => {
+    if (firstLoadEnded.current) return;
+    firstLoadEnded.current = true;
+    setLoaded(true);
+  }, []);
   const onClose = useCallback(() => navigator.pop(), [navigator]);
-  const applicationName = useMemo(
-    () => requiredService(AppLocalizations).translate('webview_user_agent'),
-    [],
-  );
+  // The device's web view puts it after its own user agent, with a blank between.
+  const applicationName = t('webview_user_agent');
 
   return (
     <View

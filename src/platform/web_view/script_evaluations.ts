@@ -39,7 +39,13 @@ export class ScriptEvaluations {
         reject(new ScriptEvaluationError('The page did not answer the script in time.'));
       }, TIME_OUT_MS);
       this.waiting.set(id, { resolve, reject, timer });
-      this.inject(wrapped(id, script));
+      try {
+        this.inject(wrapped(id, script));
+      } catch (failure: unknown) {
+        clearTimeout(timer);
+        this.waiting.delete(id);
+        reject(failure instanceof Error ? failure : new ScriptEvaluationError(String(failure)));
+      }
     });
   }
 

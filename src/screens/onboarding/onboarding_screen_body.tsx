@@ -1,26 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { SignInRoutes } from '../../authentication/sign_in_routes';
+import { Settings } from '../../data';
 import { useT } from '../../localization/localizations_view';
-import { useTheme } from '../../providers/theme_scope';
+import { WebViewHandleKey } from '../../platform/web_view';
+import { requiredService } from '../../providers/required_service';
+import { ThemeScope } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
-import { withStrut } from '../../styles/text_presets';
+import { Button } from '../../widgets/button';
+import { TransparentButton } from '../../widgets/transparent_button';
+import { TransparentMaterial } from '../../widgets/transparent_material';
+import { CarouselWithIndicator } from './carousel_with_indicator';
 
-/** What a new member sees first; for now its heading, until the slides come. */
+const BUTTON_HEIGHT = 48;
+
+/** What a new member sees first: the slides, then sign in or register. */
 export function OnboardingScreenBody() {
-  const theme = useTheme();
+  const { theme } = ThemeScope.useWatched();
   const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<SignInRoutes>>();
+  const handle = useMemo(() => requiredService(WebViewHandleKey), []);
+
+  useEffect(() => {
+    // A page left open by an earlier frame would sit over this one.
+    handle.close();
+    return () => handle.release();
+  }, [handle]);
+
+  const signIn = t('authentication.sign_in_button');
+  const register = t('authentication.register_button');
   return (
-    <View style={styles.body} testID="onboarding_screen_body">
-      <Text
-        accessibilityRole="header"
-        style={[
-          withStrut(theme.textHeadline, theme.textHeadlineStrut),
-          styles.centred,
-          { color: argbColor(theme.textColor) },
-        ]}
-      >
-        {t('onboarding.welcome')}
-      </Text>
+    <View style={styles.page} testID="onboarding_screen_body">
+      <View style={styles.slides}>
+        <CarouselWithIndicator />
+      </View>
+      <View style={styles.actions}>
+        <Button
+          testID="sign_in_button"
+          fillColor={theme.primaryColor}
+          borderRadius={200}
+          height={BUTTON_HEIGHT}
+          padding={{ horizontal: 32 }}
+          onPressed={() => navigation.push('login_screen')}
+          accessibilityLabel={signIn}
+        >
+          <Text style={[styles.label, { color: argbColor(theme.onPrimaryColor) }]}>{signIn}</Text>
+        </Button>
+        <View style={styles.gap} />
+        <TransparentButton.rounded
+          transparentKey="register_button"
+          color={theme.translucentColor}
+          height={BUTTON_HEIGHT}
+          padding={{ horizontal: 32 }}
+          material={<TransparentMaterial opacity={0.5} />}
+          onPressed={() =>
+            navigation.push('login_web_view', {
+              url: `${Settings.instance.get('BASE_URL') ?? ''}/register`,
+            })
+          }
+          accessibilityLabel={register}
+        >
+          <Text style={[styles.label, { color: argbColor(theme.primaryColor) }]}>{register}</Text>
+        </TransparentButton.rounded>
+      </View>
     </View>
   );
 }
@@ -28,6 +73,9 @@ export function OnboardingScreenBody() {
 OnboardingScreenBody.viewType = 'OnboardingScreenBody';
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
+  page: { flex: 1 },
+  slides: { flex: 4, paddingTop: 80, paddingBottom: 40, justifyContent: 'center' },
+  actions: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 16 },
+  label: { fontSize: 16, textAlign: 'center' },
 });

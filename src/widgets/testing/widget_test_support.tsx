@@ -18,6 +18,7 @@ import {
   registerAuthenticationStandIn,
 } from '../../localization/testing/localization_stand_ins';
 import { DevicePlatform, PlatformKey } from '../../platform/device';
+import { WebViewHandle, WebViewHandleKey } from '../../platform/web_view';
 import {
   TrackEventEndpoint,
   type TrackEventSender,
@@ -48,7 +49,10 @@ export interface Shell {
   readonly events: RecordingTrackEvents;
 }
 
-/** A fresh container with the analytics recorder, the key texts and the given platform. */
+/**
+ * A fresh container with the analytics recorder, the key texts, the given platform and the
+ * web-view handle.
+ */
 export function resetShell(options: { readonly ios?: boolean } = {}): RecordingTrackEvents {
   resetFerrowState();
   silenceConsole();
@@ -63,6 +67,8 @@ export function resetShell(options: { readonly ios?: boolean } = {}): RecordingT
   const isIOS = options.ios ?? false;
   const platform = new DevicePlatform(isIOS ? 'ios' : 'android');
   FerrowServices.instance.bind(PlatformKey, () => platform, { singleton: true });
+  const handle = new WebViewHandle();
+  FerrowServices.instance.bind(WebViewHandleKey, () => handle, { singleton: true });
   return events;
 }
 
