@@ -8,7 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { LoginWebViewRoute } from './authentication/login_web_view_route';
+import {
+  SignInPage,
+  signInPageOptions,
+  SignInPages,
+  SignInPagesContext,
+} from './authentication/sign_in_pages';
 import type { SignInRoutes } from './authentication/sign_in_routes';
 import { unawaited } from './ferrow';
 import { ScreenChromeKey, type ScreenChrome } from './platform/screen_chrome';
@@ -49,6 +54,7 @@ export function AuthenticationScaffold() {
   const themeProvider = ThemeScope.useWatched();
   const { width } = useWindowDimensions();
   const chrome = useMemo(screenChrome, []);
+  const pages = useMemo(() => new SignInPages(), []);
   const dark = themeProvider.darkMode;
 
   useEffect(
@@ -67,17 +73,25 @@ export function AuthenticationScaffold() {
 
   return (
     <BackgroundGradient theme={themeProvider.theme} testID="authentication_scaffold">
-      <NavigationIndependentTree>
-        <NavigationContainer theme={TRANSPARENT_NAVIGATION} documentTitle={{ enabled: false }}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
-          >
-            <Stack.Screen name="/" component={AuthenticationPage} />
-            <Stack.Screen name="login_screen" component={LoginScreen} />
-            <Stack.Screen name="login_web_view" component={LoginWebViewRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <SignInPagesContext.Provider value={pages}>
+        <NavigationIndependentTree>
+          <NavigationContainer theme={TRANSPARENT_NAVIGATION} documentTitle={{ enabled: false }}>
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            >
+              <Stack.Screen name="/" component={AuthenticationPage} />
+              <Stack.Screen
+                name="page"
+                component={SignInPage}
+                options={({ route }) => signInPageOptions(pages, route)}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SignInPagesContext.Provider>
     </BackgroundGradient>
   );
 }

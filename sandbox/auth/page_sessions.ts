@@ -14,7 +14,9 @@ export class PageSessions {
   open(subject: string): string {
     const id = randomBytes(24).toString('base64url');
     this.waiting.set(id, subject);
-    return `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`;
+    // Readable by the app's scripts, so a sign-out in the web build can end it as a device's
+    // cookie store would.
+    return `${SESSION_COOKIE}=${id}; Path=/; SameSite=Lax`;
   }
 
   /** The user of the request's session, which this ends; none without one. */

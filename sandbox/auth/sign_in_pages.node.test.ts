@@ -151,3 +151,25 @@ test('a reset request answers for any address, echoing it escaped', async () => 
   expect(answer.text).toContain('If &lt;b&gt;who&lt;/b&gt;@omby.test has an account');
   expect(answer.text).not.toContain('<b>');
 });
+
+test.each([
+  ['/register', 'login', '/sandbox/login'],
+  ['/register', 'login/tokens', '/sandbox/login/tokens'],
+  ['/reset/login', '../login', '/sandbox/login'],
+])('%s links to %s, which holds under the web server prefix', async (from, href, path) => {
+  const page = await request(from);
+  expect(page.text).toContain(`href="${href}"`);
+  expect(new URL(href, `http://web.test/sandbox${from}`).pathname).toBe(path);
+});
+
+test('the member portal is a page without a token meta', async () => {
+  const page = await request('/sandbox-portal/');
+  expect(page.status).toBe(200);
+  expect(handedOver(page.text)).toBeUndefined();
+});
+
+test("the page session is a cookie the app's scripts can read, so a sign-out can end it", async () => {
+  const answer = await post('/login', { email: 'member@omby.test', password: 'secret' });
+  expect(answer.headers.get('set-cookie')).toMatch(/^omby_sandbox_session=[^;]+; Path=\/;/);
+  expect(answer.headers.get('set-cookie')).not.toMatch(/HttpOnly/i);
+});

@@ -116,7 +116,15 @@ export function signInPageRoutes(tokens: AccessTokens): Route[] {
       method: 'GET',
       path: '/register',
       handle: () =>
-        page(200, 'Register', form({ heading: 'Create your account', button: 'Register' })),
+        page(
+          200,
+          'Register',
+          [
+            form({ heading: 'Create your account', button: 'Register' }),
+            '<p><a href="login">I have an account</a></p>',
+            '<p><a href="login/tokens">Continue where I left off</a></p>',
+          ].join('\n'),
+        ),
     },
     {
       method: 'POST',
@@ -142,7 +150,10 @@ export function signInPageRoutes(tokens: AccessTokens): Route[] {
         page(
           200,
           'Reset password',
-          form({ heading: 'Reset your password', button: 'Send link', password: false }),
+          [
+            form({ heading: 'Reset your password', button: 'Send link', password: false }),
+            '<p><a href="../login">Back to sign in</a></p>',
+          ].join('\n'),
         ),
     },
     {
@@ -156,6 +167,12 @@ export function signInPageRoutes(tokens: AccessTokens): Route[] {
           `<h1>Check your inbox</h1>\n<p>If ${escapeHtml(email)} has an account, a link to reset its password is on its way.</p>`,
         );
       },
+    },
+    {
+      // The member portal, which sends a signed-in member on to the token page.
+      method: 'GET',
+      path: '/sandbox-portal/',
+      handle: () => page(200, 'Member portal', '<h1>Member portal</h1>'),
     },
     {
       method: 'GET',

@@ -1,3 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
 import { Settings, TokenRepository, type UserVerification } from '../data';
 import { unawaited } from '../ferrow';
 import { useAppLoaderContext, type AppLoaderViewContext } from '../app_loader_context';
@@ -6,6 +9,7 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { requiredService as required } from '../providers/required_service';
 import { WebViewBuilder, type PageNavigator } from '../widgets/web_view_builder';
 import { loadClientScriptAsset } from './sso_scripts/client_scripts';
+import { loginNavigator } from './sign_in_routes';
 import { tokenAnswerOf } from './token_content';
 
 const CLIENT_KEY = 'plenko';
@@ -112,11 +116,10 @@ export class LoginWebView {
 }
 
 /** The in-app sign-in, registration or reset page. */
-export function LoginWebViewPage(
-  props: LoginWebViewProps & { readonly navigator: LoginNavigator },
-) {
+export function LoginWebViewPage(page: LoginWebViewProps) {
   const context = useAppLoaderContext();
-  const { navigator, ...page } = props;
+  const navigation = useNavigation();
+  const navigator = useMemo(() => loginNavigator(navigation), [navigation]);
   return (
     <WebViewBuilder
       url={page.url}

@@ -3,8 +3,7 @@ import type { LoginNavigator, RouteInfo } from './login_web_view';
 /** The pages of the sign-in frame's own stack. */
 export type SignInRoutes = {
   '/': undefined;
-  login_screen: undefined;
-  login_web_view: { readonly url: string; readonly title?: string };
+  page: { readonly routeId: number };
 };
 
 /** The sign-in pages' navigator over a stack of pages (each a page route). */

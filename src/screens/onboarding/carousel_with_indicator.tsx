@@ -9,6 +9,8 @@ import { brandFamily } from '../../styles/brand_fonts';
 import { _mappingImageListForIndicators, imgList, SLIDE_IMAGES } from './img_list';
 
 const DOT = 7;
+// A square slide is too short on a phone for the image, the title and two lines of body.
+const MIN_SLIDE_HEIGHT = 460;
 // The page's side insets of the onboarding screen.
 const PAGE_INSET = 32;
 
@@ -18,17 +20,18 @@ export function CarouselWithIndicator() {
   const t = useT();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(1, windowWidth - PAGE_INSET);
+  const height = Math.max(width, MIN_SLIDE_HEIGHT);
   const [current, setCurrent] = useState(0);
   const text = argbColor(theme.textColor);
 
   return (
     <View style={styles.column}>
-      <View testID="carousal_slider" style={{ width, height: width }}>
+      <View testID="carousal_slider" style={{ width, height }}>
         <Carousel
           loop
           autoplay={false}
           snapMode="page"
-          style={{ width, height: width }}
+          style={{ width, height }}
           data={[...imgList]}
           defaultIndex={0}
           onSnapToItem={setCurrent}

@@ -2,11 +2,15 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { WebView } from 'react-native-webview';
 
-import { LoginWebViewRoute } from '../../authentication/login_web_view_route';
+import {
+  SignInPage,
+  signInPageOptions,
+  SignInPages,
+  SignInPagesContext,
+} from '../../authentication/sign_in_pages';
 import type { SignInRoutes } from '../../authentication/sign_in_routes';
 import { settingsFromText } from '../../data/testing/data_test_support';
 import { FerrowServices } from '../../ferrow';
@@ -23,29 +27,32 @@ let events: RecordingTrackEvents;
 let handle: WebViewHandle;
 let frameRenders = 0;
 
-function SignInPage() {
-  return <Text>the sign-in screen</Text>;
-}
-
-function CountedWebPage() {
+function CountedPage() {
   return (
-    <Profiler id="web" onRender={() => frameRenders++}>
-      <LoginWebViewRoute />
+    <Profiler id="page" onRender={() => frameRenders++}>
+      <SignInPage />
     </Profiler>
   );
 }
 
 async function showOnboarding(): Promise<void> {
+  const pages = new SignInPages();
+  // The sign-in frame's stack, as the frame holds it.
   await renderInShell(
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={OnboardingScreenBody} />
-          <Stack.Screen name="login_screen" component={SignInPage} />
-          <Stack.Screen name="login_web_view" component={CountedWebPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>,
+    <SignInPagesContext.Provider value={pages}>
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={OnboardingScreenBody} />
+            <Stack.Screen
+              name="page"
+              component={CountedPage}
+              options={({ route }) => signInPageOptions(pages, route)}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </SignInPagesContext.Provider>,
     { events },
   );
   await screen.findByTestId('carousal_slider');
@@ -120,7 +127,7 @@ describe('the ways on', () => {
   test('sign in pushes the sign-in screen', async () => {
     await showOnboarding();
     fireEvent.press(screen.getByTestId('sign_in_button'));
-    expect(await screen.findByText('the sign-in screen')).toBeTruthy();
+    expect(await screen.findByTestId('login_screen')).toBeTruthy();
   });
 
   test('register opens the registration page in the web view; its close button returns', async () => {

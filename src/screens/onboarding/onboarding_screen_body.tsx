@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SignInRoutes } from '../../authentication/sign_in_routes';
+import { LoginWebViewPage } from '../../authentication/login_web_view';
+import { usePushSignInPage } from '../../authentication/sign_in_pages';
 import { Settings } from '../../data';
 import { useT } from '../../localization/localizations_view';
+import { PageRouteHelper } from '../../navigation/page_route_helper';
 import { WebViewHandleKey } from '../../platform/web_view';
 import { requiredService } from '../../providers/required_service';
 import { ThemeScope } from '../../providers/theme_scope';
@@ -13,6 +13,7 @@ import { argbColor } from '../../styles/argb_color';
 import { Button } from '../../widgets/button';
 import { TransparentButton } from '../../widgets/transparent_button';
 import { TransparentMaterial } from '../../widgets/transparent_material';
+import { LoginScreen } from '../login/login_screen';
 import { CarouselWithIndicator } from './carousel_with_indicator';
 
 const BUTTON_HEIGHT = 48;
@@ -21,7 +22,7 @@ const BUTTON_HEIGHT = 48;
 export function OnboardingScreenBody() {
   const { theme } = ThemeScope.useWatched();
   const t = useT();
-  const navigation = useNavigation<NativeStackNavigationProp<SignInRoutes>>();
+  const push = usePushSignInPage();
   const handle = useMemo(() => requiredService(WebViewHandleKey), []);
 
   useEffect(() => {
@@ -44,7 +45,7 @@ export function OnboardingScreenBody() {
           borderRadius={200}
           height={BUTTON_HEIGHT}
           padding={{ horizontal: 32 }}
-          onPressed={() => navigation.push('login_screen')}
+          onPressed={() => push(PageRouteHelper.build(() => <LoginScreen key="login_screen" />))}
           accessibilityLabel={signIn}
         >
           <Text style={[styles.label, { color: argbColor(theme.onPrimaryColor) }]}>{signIn}</Text>
@@ -56,11 +57,10 @@ export function OnboardingScreenBody() {
           height={BUTTON_HEIGHT}
           padding={{ horizontal: 32 }}
           material={<TransparentMaterial opacity={0.5} />}
-          onPressed={() =>
-            navigation.push('login_web_view', {
-              url: `${Settings.instance.get('BASE_URL') ?? ''}/register`,
-            })
-          }
+          onPressed={() => {
+            const url = `${Settings.instance.get('BASE_URL') ?? ''}/register`;
+            push(PageRouteHelper.build(() => <LoginWebViewPage url={url} />));
+          }}
           accessibilityLabel={register}
         >
           <Text style={[styles.label, { color: argbColor(theme.primaryColor) }]}>{register}</Text>
