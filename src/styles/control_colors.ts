@@ -6,3 +6,6 @@ export const TRANSPARENT = 0x00000000;
 
 /** The ring of a radio button that is not chosen. */
 export const RADIO_UNSELECTED_COLOR = 0xff989898;
+
+/** What a browser draws a page on when the page names no background of its own. */
+export const WEB_PAGE_BACKGROUND = 0xffffffff;

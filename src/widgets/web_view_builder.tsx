@@ -11,6 +11,7 @@ import { PlatformWebView } from '../platform/web_view/platform_web_view';
 import { requiredService } from '../providers/required_service';
 import { ThemeScope } from '../providers/theme_scope';
 import { argbColor } from '../styles/argb_color';
+import { WEB_PAGE_BACKGROUND } from '../styles/control_colors';
 import { brandFamily } from '../styles/brand_fonts';
 import { CenteredIcon } from './centered_icon';
 import { Icons } from './icons/icon_glyphs';
@@ -104,7 +105,15 @@ export function WebViewBuilder(props: WebViewBuilderProps) {
       style={[styles.page, { backgroundColor: argbColor(theme.backgroundColor) }]}
     >
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-      <View style={[styles.bar, { backgroundColor: argbColor(theme.backgroundColor) }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            backgroundColor: argbColor(theme.backgroundColor),
+            boxShadow: [theme.elevationOne.boxShadow],
+          },
+        ]}
+      >
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -129,6 +138,7 @@ export function WebViewBuilder(props: WebViewBuilderProps) {
           url={url}
           applicationNameForUserAgent={applicationName}
           hidden={!loaded}
+          pageBackground={argbColor(WEB_PAGE_BACKGROUND)}
           onLoadEnd={onLoadEnd}
           onClose={onClose}
         />
@@ -152,11 +162,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
   },
   title: { flex: 1, fontSize: 16, fontFamily: brandFamily(400) },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

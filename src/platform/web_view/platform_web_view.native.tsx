@@ -38,9 +38,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       source={source}
       javaScriptEnabled
       applicationNameForUserAgent={props.applicationNameForUserAgent}
-      style={props.hidden ? styles.hidden : styles.page}
+      style={[
+        props.hidden ? styles.hidden : styles.page,
+        { backgroundColor: props.pageBackground },
+      ]}
       onShouldStartLoadWithRequest={(request) => {
-        handle.report({ kind: 'startLoad', url: request.url });
+        // A frame inside the page loading is no page load of ours (iOS asks for those too).
+        if (request.isTopFrame) handle.report({ kind: 'startLoad', url: request.url });
         return true;
       }}
       onLoadEnd={(event) => {

@@ -126,8 +126,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     style: {
       flex: 1,
       border: 'none',
-      // A page without a background of its own is drawn on white, as a browser draws it.
-      backgroundColor: '#ffffff',
+      backgroundColor: props.pageBackground,
       width: '100%',
       height: '100%',
       opacity: props.hidden ? 0 : 1,

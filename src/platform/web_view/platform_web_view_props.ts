@@ -10,4 +10,6 @@ export interface PlatformWebViewProps {
   /** The handle closes the web view: the page that shows it goes. */
   readonly onClose: () => void;
   readonly hidden: boolean;
+  /** Drawn behind a page that names no background of its own. */
+  readonly pageBackground: string;
 }
