@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { webUrl, withPhonePage } from './browser';
+import { withPhonePage } from './browser';
+import { openApp, register, WAIT } from './registered_member';
 
-const WAIT = { timeout: 20000 };
-
-/** Nobody can sign in with a password in the app yet: a new account signs in through the page. */
 async function signInByRegistering(page: Page): Promise<void> {
-  await page.goto(webUrl());
-  await page.getByTestId('register_button').click({ timeout: WAIT.timeout });
-  const frame = page.frameLocator('[data-testid=web_view_frame]');
-  await frame.getByLabel('E-mail').fill(`tabs-${Date.now()}@omby.test`);
-  await frame.getByLabel('Password').fill('secret-enough');
-  await frame.getByRole('button', { name: 'Register' }).click();
-  await page.getByTestId('medicine_screen_body').waitFor(WAIT);
-  // The page's panel of pending notifications grows with the household's reminders and
-  // covers the tab bar on a phone-sized page.
-  await page.addStyleTag({ content: '[data-testid=notification_standin] { display: none; }' });
+  await openApp(page);
+  await register(page, `tabs-${Date.now()}@omby.test`);
 }
 
 async function selectedTabs(page: Page): Promise<(string | null)[]> {
