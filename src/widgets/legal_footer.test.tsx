@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Settings } from '../data';
 import { settingsAssetOf } from '../data/testing/data_test_support';
@@ -27,6 +27,13 @@ async function withSettings(text: string): Promise<Frame> {
   return renderFrame(services);
 }
 
+/** The address the pushed page's web view was given. */
+function shownAddress(): unknown {
+  const web = screen.UNSAFE_getByProps({ javaScriptEnabled: true });
+  const source: unknown = web.props.source;
+  return typeof source === 'object' && source !== null ? Reflect.get(source, 'uri') : undefined;
+}
+
 async function tap(key: string): Promise<void> {
   fireEvent.press(screen.getByTestId(key));
   await settle();
@@ -51,7 +58,9 @@ describe('with the public site', () => {
     const frame = await withSettings(`BASE_PUBLIC_URL=${SITE}`);
     await tap(key);
     expect(depthOf(frame.navigation)).toBe(2);
-    expect(screen.getByTestId('legal_web_page')).toHaveTextContent(`«${key}»${SITE}${path}`);
+    const page = within(screen.getByTestId('web_view_builder'));
+    expect(page.getByRole('header')).toHaveTextContent(`«${key}»`);
+    expect(shownAddress()).toBe(`${SITE}${path}`);
   });
 
   test('the disclaimers push their route in the current tab', async () => {
@@ -65,9 +74,7 @@ describe('with the public site', () => {
     await withSettings(`BASE_PUBLIC_URL=${SITE}`);
     await act(() => Settings.instance.load(settingsAssetOf('BASE_PUBLIC_URL=https://new.test')));
     await tap('legal_footer.terms_of_use');
-    expect(screen.getByTestId('legal_web_page_url')).toHaveTextContent(
-      'https://new.test/terms-and-conditions',
-    );
+    expect(shownAddress()).toBe('https://new.test/terms-and-conditions');
   });
 });
 

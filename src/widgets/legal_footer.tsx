@@ -9,10 +9,10 @@ import { PageRouteHelper } from '../navigation/page_route_helper';
 import { useTheme } from '../providers/theme_scope';
 import { argbColor } from '../styles/argb_color';
 import { withStrut } from '../styles/text_presets';
-import { LegalWebPage } from '../screens/legal/legal_web_page';
 import { MIN_TOUCH_TARGET } from './touch_target';
 import { TransparentCard } from './transparent_card';
 import { TransparentMaterial } from './transparent_material';
+import { WebViewBuilder } from './web_view_builder';
 
 const DIVIDER = 0xff989898;
 
@@ -69,7 +69,7 @@ export function LegalFooter() {
     // Read at the tap, as the settings say it then.
     const url = `${publicSite() ?? ''}${link.path ?? ''}`;
     const title = t(link.labelKey);
-    stack.push(PageRouteHelper.build(() => <LegalWebPage title={title} url={url} />));
+    stack.push(PageRouteHelper.build(() => <WebViewBuilder title={title} url={url} />));
   };
 
   const label = { ...theme.textBody, fontSize: 14, color: argbColor(theme.primaryColor) };
