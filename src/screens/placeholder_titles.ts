@@ -8,7 +8,6 @@ export const [
   SAVINGS_TITLE,
   SAVINGS_DETAILS_TITLE,
   CONTACT_PRESCRIBER_SUBMITTED_TITLE,
-  DISCLAIMERS_TITLE,
 ] = textKeys(
   'placeholders.medicine',
   'placeholders.lookup',
@@ -16,5 +15,4 @@ export const [
   'placeholders.savings',
   'placeholders.savings_details',
   'placeholders.contact_prescriber_submitted',
-  'placeholders.disclaimers',
 );

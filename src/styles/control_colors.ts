@@ -9,3 +9,6 @@ export const RADIO_UNSELECTED_COLOR = 0xff989898;
 
 /** What a browser draws a page on when the page names no background of its own. */
 export const WEB_PAGE_BACKGROUND = 0xffffffff;
+
+/** Divider lines, separators and the track of a plan limit's bar, in either mode. */
+export const DIVIDER_GREY = 0xff989898;

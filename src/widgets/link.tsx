@@ -14,10 +14,12 @@ export function Link(props: {
   readonly onTap: () => void | Promise<void>;
   readonly eventId?: string;
   readonly accessibilityLabel?: string;
+  /** What a tap does, for assistive technology. */
+  readonly accessibilityHint?: string;
   readonly testID?: string;
   readonly children: ReactElement;
 }) {
-  const { onTap, eventId, accessibilityLabel, testID, children } = props;
+  const { onTap, eventId, accessibilityLabel, accessibilityHint, testID, children } = props;
   const { hitSlop, onLayout } = useMeasuredHitSlop(0, 0);
   const onPress = () => {
     unawaited(trackEvent(eventId ?? viewTypeOf(children)), 'Link');
@@ -32,6 +34,7 @@ export function Link(props: {
       hitSlop={hitSlop}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
     >
       {children}
     </Pressable>
