@@ -4,6 +4,7 @@ import type { Route, SandboxReply, SandboxRequest } from './route_table';
 type Json = Record<string, unknown>;
 
 const HISTORY_LIMIT = 10;
+const CABINET = 'medicine_cabinets/demo_household.json';
 
 function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,9 +40,7 @@ function searchProductOf(drug: Json): Json {
 
 /** The demo cabinet's drugs by product id: the products a search can name. */
 function cabinetProducts(): Map<string, Json> {
-  const parsed: unknown = JSON.parse(
-    fixtureBytes('medicine_cabinets/demo_household.json').toString('utf8'),
-  );
+  const parsed: unknown = JSON.parse(fixtureBytes(CABINET).toString('utf8'));
   const products = new Map<string, Json>();
   for (const member of listOf(parsed)) {
     if (!isJson(member)) continue;
@@ -66,9 +65,10 @@ export interface PrescriberRequest {
 
 const FIRST_PRESCRIBER_REQUEST_ID = 31;
 
-/** What the household changed: primary pharmacies by user, searches by member, prescriber requests. */
+/** What the household changed: its primary pharmacy, searches by member, prescriber requests. */
 export class HouseholdState {
-  readonly primaryPharmacies = new Map<string, string>();
+  /** The NCPDP number of the signed-in member's primary pharmacy, once changed. */
+  primaryPharmacy: string | undefined = undefined;
   readonly searches = new Map<string, Json[]>();
   readonly prescriberRequests: PrescriberRequest[] = [];
   readonly products = cabinetProducts();
@@ -88,8 +88,36 @@ function changePrimaryPharmacy(state: HouseholdState): (request: SandboxRequest)
   return (request) => {
     const ncpdp = formOf(request).get('ncpdp') ?? '';
     if (!/^\d{7}$/.test(ncpdp)) return reply(422, { message: 'ncpdp must be 7 digits.' });
-    state.primaryPharmacies.set(request.headers.authorization ?? '', ncpdp);
+    state.primaryPharmacy = ncpdp;
     return reply(200, { data: { ncpdp } });
+  };
+}
+
+/** The pharmacy of the search fixture with the number, without its search-only flag. */
+function searchedPharmacy(ncpdp: string): Json | undefined {
+  const parsed: unknown = JSON.parse(fixtureBytes('pharmacies/search.json').toString('utf8'));
+  const found = listOf(isJson(parsed) ? parsed.data : undefined).find(
+    (pharmacy) => isJson(pharmacy) && pharmacy.ncpdp === ncpdp,
+  );
+  if (!isJson(found)) return undefined;
+  const { isPrimary: _searchOnly, ...pharmacy } = found;
+  return pharmacy;
+}
+
+/**
+ * The demo cabinet, byte for byte until the household changes its primary pharmacy; then the
+ * signed-in member's entry names the new one (a pharmacy of the search, else the number alone).
+ */
+function readCabinet(state: HouseholdState): () => SandboxReply {
+  return () => {
+    const ncpdp = state.primaryPharmacy;
+    if (ncpdp === undefined) return { body: fixtureBytes(CABINET) };
+    const household = listOf(JSON.parse(fixtureBytes(CABINET).toString('utf8')));
+    const signedIn = household[0];
+    if (isJson(signedIn)) {
+      signedIn.primary_pharmacy = searchedPharmacy(ncpdp) ?? { ncpdp };
+    }
+    return reply(200, household);
   };
 }
 
@@ -167,9 +195,10 @@ function contactPrescriber(state: HouseholdState): (request: SandboxRequest) => 
   };
 }
 
-/** The household's primary pharmacy, recent searches and prescriber contact, kept per sandbox. */
+/** The household's cabinet, primary pharmacy, recent searches and prescriber contact. */
 export function householdRoutes(state = new HouseholdState()): Route[] {
   return [
+    { method: 'GET', path: '/api/v3/medicine-cabinets', handle: readCabinet(state) },
     { method: 'PUT', path: '/api/v3/primary-pharmacy', handle: changePrimaryPharmacy(state) },
     { method: 'GET', path: '/api/v3/{memberId}/search-history', handle: readSearches(state) },
     { method: 'POST', path: '/api/v3/{memberId}/search-history', handle: addSearch(state) },

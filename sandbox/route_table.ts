@@ -10,6 +10,8 @@ export interface SandboxRequest {
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
   readonly body: string;
+  /** The user of the request's valid bearer token, if it has one. */
+  readonly subject?: string;
 }
 
 /** An answer; the body is sent exactly as given. */

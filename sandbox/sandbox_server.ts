@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { AccessTokens } from './auth/access_tokens';
 import { authRoutes } from './auth/auth_routes';
-import { hasValidBearer, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
+import { bearerSubject, needsBearerToken, UNAUTHENTICATED } from './auth/bearer_check';
 import { signInPageRoutes } from './auth/sign_in_pages';
 import { cabinetRoutes } from './cabinet_routes';
 import { householdRoutes } from './household_routes';
+import { Households } from './households';
 import { lookupRoutes } from './lookup_routes';
 import { Mounts, mount } from './mounts';
 import { opportunityRoutes } from './opportunity_routes';
@@ -95,6 +96,7 @@ class Sandbox {
   readonly scripts = new ScriptedReplies();
   readonly routes: RouteTable;
   readonly tokens: AccessTokens;
+  readonly households: Households;
   url = '';
 
   constructor(
@@ -103,16 +105,24 @@ class Sandbox {
     webhookPath: string,
   ) {
     this.tokens = new AccessTokens(tokenLifetimeSeconds);
+    // Viewed marks, reminders and the household's changes are state: each sandbox keeps its
+    // own, and in it each household.
+    this.households = new Households(() => [
+      ...mount(Mounts.serviceApi, opportunityRoutes()),
+      ...mount(Mounts.serviceApi, reminderRoutes()),
+      ...mount(Mounts.serviceApi, householdRoutes()),
+    ]);
     this.routes = new RouteTable([
-      ...authRoutes(this.tokens, () => this.url),
+      ...authRoutes(
+        this.tokens,
+        () => this.url,
+        (subject) => this.households.open(subject),
+      ),
       // Page sign-ins and registrations wait for their token page: each sandbox keeps its own.
       ...mount(Mounts.serviceApi, signInPageRoutes(this.tokens)),
       ...SERVICE_ROUTES,
       ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
-      // Viewed marks, reminders and the household's changes are state: each sandbox keeps its own.
-      ...mount(Mounts.serviceApi, opportunityRoutes()),
-      ...mount(Mounts.serviceApi, reminderRoutes()),
-      ...mount(Mounts.serviceApi, householdRoutes()),
+      ...this.households.routes(),
       ...routes,
     ]);
   }
@@ -139,7 +149,9 @@ class Sandbox {
       send(response, scripted);
       return;
     }
-    if (needsBearerToken(url.pathname) && !(await hasValidBearer(request.headers, this.tokens))) {
+    const bearer = needsBearerToken(url.pathname);
+    const subject = bearer ? await bearerSubject(request.headers, this.tokens) : undefined;
+    if (bearer && subject === undefined) {
       send(response, UNAUTHENTICATED);
       return;
     }
@@ -152,6 +164,7 @@ class Sandbox {
         query: url.searchParams,
         headers: request.headers,
         body,
+        subject,
       });
       send(response, reply);
       return;

@@ -47,12 +47,20 @@ export class AccessTokens {
 
   /** Whether the text is an unexpired access token signed by this sandbox. */
   async isValid(accessToken: string): Promise<boolean> {
+    return (await this.subjectOf(accessToken)) !== undefined;
+  }
+
+  /** The user of an unexpired access token signed by this sandbox; none for any other text. */
+  async subjectOf(accessToken: string): Promise<string | undefined> {
     try {
-      await jwtVerify(accessToken, this.key, { algorithms: [ALGORITHM], clockTolerance: 0 });
-      return true;
+      const { payload } = await jwtVerify(accessToken, this.key, {
+        algorithms: [ALGORITHM],
+        clockTolerance: 0,
+      });
+      return payload.sub ?? undefined;
     } catch {
       // A bad signature, an expired or malformed token: the caller answers 401.
-      return false;
+      return undefined;
     }
   }
 }

@@ -25,7 +25,11 @@ async function tokenAnswer(tokens: AccessTokens, subject: string): Promise<Sandb
   return json(200, await tokenFields(tokens, subject));
 }
 
-async function grant(tokens: AccessTokens, request: SandboxRequest): Promise<SandboxReply> {
+async function grant(
+  tokens: AccessTokens,
+  request: SandboxRequest,
+  onGrant: (subject: string) => void,
+): Promise<SandboxReply> {
   const fields = requestFields(request);
   switch (fields.get('grant_type')) {
     case 'password': {
@@ -36,6 +40,7 @@ async function grant(tokens: AccessTokens, request: SandboxRequest): Promise<San
           message: 'The user credentials were incorrect.',
         });
       }
+      onGrant(user.email);
       return await tokenAnswer(tokens, user.email);
     }
     case 'refresh_token': {
@@ -59,10 +64,21 @@ function verification(request: SandboxRequest, baseUrl: () => string): SandboxRe
   });
 }
 
-/** The authorisation server: token grants and e-mail verification, under its mount. */
-export function authRoutes(tokens: AccessTokens, baseUrl: () => string): Route[] {
+/**
+ * The authorisation server: token grants and e-mail verification, under its mount. A password
+ * grant tells `onGrant` whom it signed in.
+ */
+export function authRoutes(
+  tokens: AccessTokens,
+  baseUrl: () => string,
+  onGrant: (subject: string) => void = () => undefined,
+): Route[] {
   return mount(Mounts.auth, [
-    { method: 'POST', path: '/oauth/token', handle: (request) => grant(tokens, request) },
+    {
+      method: 'POST',
+      path: '/oauth/token',
+      handle: (request) => grant(tokens, request, onGrant),
+    },
     {
       method: 'POST',
       path: '/api/user-verification',

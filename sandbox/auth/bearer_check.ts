@@ -15,11 +15,11 @@ export function needsBearerToken(path: string): boolean {
   return path.startsWith(SERVICE_API) || path === SERVICE_API.slice(0, -1);
 }
 
-/** Whether the headers carry "Authorization: Bearer" with a valid token of this sandbox. */
-export async function hasValidBearer(
+/** The user of the headers' valid bearer token; none without one. */
+export async function bearerSubject(
   headers: IncomingHttpHeaders,
   tokens: AccessTokens,
-): Promise<boolean> {
+): Promise<string | undefined> {
   const found = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '');
-  return found !== null && (await tokens.isValid(found[1]));
+  return found === null ? undefined : await tokens.subjectOf(found[1]);
 }

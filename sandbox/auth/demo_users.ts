@@ -1,4 +1,7 @@
-/** The sandbox's sign-in world: both users sign in with the password "secret". */
+/**
+ * The sandbox's sign-in world: both users, and every tagged member address, sign in with the
+ * password "secret".
+ */
 export const DEMO_PASSWORD = 'secret';
 
 export interface DemoUser {
@@ -11,7 +14,16 @@ const USERS: readonly DemoUser[] = [
   { email: 'sso@omby.test', isSsoUser: true },
 ];
 
+// "member+<tag>@omby.test": a password user with a household of its own.
+const TAGGED = /^member\+([a-z0-9][a-z0-9_-]*)@omby\.test$/;
+
+/** The tag of a user with a private household; none for the shared household's users. */
+export function householdTag(email: string): string | undefined {
+  return TAGGED.exec(email.trim().toLowerCase())?.[1];
+}
+
 export function demoUser(email: string): DemoUser | undefined {
   const wanted = email.trim().toLowerCase();
+  if (householdTag(wanted) !== undefined) return { email: wanted, isSsoUser: false };
   return USERS.find((user) => user.email === wanted);
 }
