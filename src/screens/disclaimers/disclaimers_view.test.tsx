@@ -1,116 +1,97 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import en from '../../../lang/en.json';
-import { Config, ConfigRepository, Member } from '../../data';
-import { bindMemberModels } from '../../data/testing/seam_stand_ins';
-import { FerrowServices, Model } from '../../ferrow';
+import { Config, Member } from '../../data';
+import { Model } from '../../ferrow';
 import { AppLocalizations } from '../../localization/app_localizations';
+import { MemoryLangAssets } from '../../localization/testing/localization_stand_ins';
 import {
-  MemoryLangAssets,
-  StandInAuthentication,
-} from '../../localization/testing/localization_stand_ins';
-import { AuthenticationProvider } from '../../providers/seams/authentication_provider_seam';
+  depthOf,
+  memberOf,
+  renderFrame,
+  resetFrame,
+  settle,
+  tapTab,
+  type Frame,
+  type FrameServices,
+} from '../../navigation/testing/frame_test_support';
 import { argbColor } from '../../styles/argb_color';
 import { tovuDark, tovuLight } from '../../styles/tovu_themes';
-import {
-  renderInShell,
-  resetShell,
-  type RecordingTrackEvents,
-} from '../../widgets/testing/widget_test_support';
-import { DisclaimersView } from './disclaimers_view';
 
-let events: RecordingTrackEvents;
+const PARAGRAPHS = ['legal_footer.disclaimer_1', 'legal_footer.disclaimer_2'];
 
-beforeEach(() => {
-  events = resetShell();
-});
-
-type Routes = { tab: undefined; disclaimers: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function TabPage() {
-  const navigation = useNavigation<{ navigate(name: 'disclaimers'): void }>();
-  return (
-    <View testID="tab_page">
-      <Pressable testID="open_disclaimers" onPress={() => navigation.navigate('disclaimers')}>
-        <Text>open</Text>
-      </Pressable>
-    </View>
-  );
+function signedIn(): FrameServices {
+  const services = resetFrame();
+  services.signIn(memberOf('M100', 'Ana'));
+  return services;
 }
 
-/** A tab's stack with its page, from which the disclaimers are pushed. */
-async function showFromTab(dark = false): Promise<void> {
-  await renderInShell(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="tab" component={TabPage} />
-        <Stack.Screen name="disclaimers" component={DisclaimersView} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { events, dark },
-  );
-  await screen.findByTestId('tab_page');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('open_disclaimers'));
-    await Promise.resolve();
-  });
-  await screen.findByTestId('disclaimers_view');
+/** Pushes the disclaimers on the current tab, as the footer's link does. */
+async function pushDisclaimers(frame: Frame): Promise<void> {
+  act(() => frame.navigation.currentStackNavigator.pushNamed('/disclaimers'));
+  await settle();
+  expect(screen.getByTestId('disclaimers_view')).toBeTruthy();
 }
+
+async function back(): Promise<void> {
+  fireEvent.press(screen.getByTestId('app_bar_back'));
+  await settle();
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ['light', false, tovuLight()],
   ['dark', true, tovuDark()],
-])('in the %s theme', (_mode, dark, theme) => {
-  test('the title and both paragraphs, justified in the small body style', async () => {
-    await showFromTab(dark);
-    const title = screen.getByText('«legal_footer.disclaimers»');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      fontSize: 16,
-      marginLeft: 4,
-      color: argbColor(theme.textColor),
-    });
-    for (const key of ['legal_footer.disclaimer_1', 'legal_footer.disclaimer_2']) {
-      const box = screen.getByTestId(key);
+])('pushed on the medicine tab in the %s theme', (_mode, dark, theme) => {
+  test('the title and both paragraphs, justified in the small body style, on a clear page', async () => {
+    const frame = await renderFrame(signedIn(), undefined, { dark });
+    await pushDisclaimers(frame);
+    const page = within(screen.getByTestId('disclaimers_view'));
+    expect(
+      StyleSheet.flatten(page.getByText('«legal_footer.disclaimers»').props.style),
+    ).toMatchObject({ fontSize: 16, marginLeft: 4, color: argbColor(theme.textColor) });
+    for (const key of PARAGRAPHS) {
+      const box = page.getByTestId(key);
+      // With the space above it, a paragraph takes at most half of the body; nothing scrolls.
       expect(StyleSheet.flatten(box.props.style)).toMatchObject({
         paddingTop: 16,
         maxHeight: '50%',
+        overflow: 'hidden',
       });
-      const paragraph = within(box).getByText(`«${key}»`);
-      expect(StyleSheet.flatten(paragraph.props.style)).toEqual({
+      expect(StyleSheet.flatten(within(box).getByText(`«${key}»`).props.style)).toEqual({
         ...theme.textBodySmall,
         lineHeight: theme.textBodySmallStrut.lineHeight,
         textAlign: 'justify',
       });
     }
+    expect(page.queryByTestId('CustomScrollView')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('disclaimers_view').props.style)).toMatchObject({
       backgroundColor: 'transparent',
+    });
+    expect(StyleSheet.flatten(page.getByTestId('transparent_app_bar').props.style)).toMatchObject({
+      height: 56,
     });
   });
 });
 
-test('the bar is 56 high and its back control returns to the tab page', async () => {
-  await showFromTab();
-  expect(StyleSheet.flatten(screen.getByTestId('transparent_app_bar').props.style)).toMatchObject({
-    height: 56,
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('app_bar_back'));
-    await Promise.resolve();
-  });
+test.each([
+  ['medicine_tab', 'medicine_screen_body'],
+  ['lookup_tab', 'lookup_screen_body'],
+])('from the %s, the back control returns to the tab page', async (tab, root) => {
+  const frame = await renderFrame(signedIn());
+  await tapTab(tab);
+  await pushDisclaimers(frame);
+  expect(depthOf(frame.navigation)).toBe(2);
+  await back();
+  expect(depthOf(frame.navigation)).toBe(1);
   expect(screen.queryByTestId('disclaimers_view')).toBeNull();
-  expect(screen.getByTestId('tab_page')).toBeTruthy();
+  expect(screen.getByTestId(root)).toBeTruthy();
 });
 
 test("a client's override of a disclaimer shows in place of the base text", async () => {
-  const authentication = FerrowServices.instance.resolve(AuthenticationProvider);
-  if (!(authentication instanceof StandInAuthentication)) throw new Error('No sign-in stand-in.');
-  authentication.answer = true;
-  bindMemberModels();
-  FerrowServices.instance.bindRepositories(new Map([[ConfigRepository, new ConfigRepository()]]));
+  const services = signedIn();
   Model.make<Member>(Member).config = Model.make<Config>(Config).fillNew(
     new Map([['client_id', 'plenko']]),
   );
@@ -120,7 +101,10 @@ test("a client's override of a disclaimer shows in place of the base text", asyn
       legal_footer: { disclaimer_1: 'Plenko members: prices are estimates.' },
     },
   });
-  await showFromTab();
-  expect(await screen.findByText('Plenko members: prices are estimates.')).toBeTruthy();
-  expect(screen.getByText(en.legal_footer.disclaimer_2)).toBeTruthy();
+  const frame = await renderFrame(services);
+  await pushDisclaimers(frame);
+  const page = within(screen.getByTestId('disclaimers_view'));
+  expect(await page.findByText('Plenko members: prices are estimates.')).toBeTruthy();
+  expect(page.getByText(en.legal_footer.disclaimer_2)).toBeTruthy();
+  expect(page.getByText(en.legal_footer.disclaimers)).toBeTruthy();
 });
