@@ -21,11 +21,6 @@ export class Households {
     this.routesOf(subject);
   }
 
-  /** The tags that have a household of their own, in the order they were made. */
-  get tags(): readonly string[] {
-    return [...this.own.keys()];
-  }
-
   /** One route for each of a household's routes, handing the request to the user's household. */
   routes(): Route[] {
     return this.shared.map((route, index) => ({
