@@ -119,7 +119,10 @@ class Sandbox {
         (subject) => this.households.open(subject),
       ),
       // Page sign-ins and registrations wait for their token page: each sandbox keeps its own.
-      ...mount(Mounts.serviceApi, signInPageRoutes(this.tokens)),
+      ...mount(
+        Mounts.serviceApi,
+        signInPageRoutes(this.tokens, (subject) => this.households.open(subject)),
+      ),
       ...SERVICE_ROUTES,
       ...mount(Mounts.webhook, webhookRoutes(webhookPath)),
       ...this.households.routes(),

@@ -80,9 +80,12 @@ function credentials(request: SandboxRequest): { email: string; password: string
 /**
  * The service's web pages for signing in, single sign-on, registration and password reset.
  * A sign-in on a page ends on "/login/tokens", whose page hands the tokens over in its
- * "oauth-response" meta element, once.
+ * "oauth-response" meta element, once, and tells `onGrant` whom it signed in.
  */
-export function signInPageRoutes(tokens: AccessTokens): Route[] {
+export function signInPageRoutes(
+  tokens: AccessTokens,
+  onGrant: (subject: string) => void = () => undefined,
+): Route[] {
   const sessions = new PageSessions();
   const users = new RegisteredUsers();
 
@@ -182,6 +185,7 @@ export function signInPageRoutes(tokens: AccessTokens): Route[] {
         if (subject === undefined) {
           return page(200, 'Signed in', '<p>There is no sign-in to hand over.</p>');
         }
+        onGrant(subject);
         const answer = JSON.stringify(await tokenFields(tokens, subject));
         const meta = `<meta name="oauth-response" content='${escapeHtml(answer)}'>`;
         return page(200, 'Signed in', '<p>You are signed in.</p>', meta);
