@@ -108,3 +108,17 @@ test("a client's override of a disclaimer shows in place of the base text", asyn
   expect(page.getByText(en.legal_footer.disclaimer_2)).toBeTruthy();
   expect(page.getByText(en.legal_footer.disclaimers)).toBeTruthy();
 });
+
+test("the medicine tab footer's link opens the page, and back returns to the tab", async () => {
+  const frame = await renderFrame(signedIn());
+  fireEvent.press(screen.getByTestId('legal_footer.disclaimers'));
+  await settle();
+  const page = within(screen.getByTestId('disclaimers_view'));
+  expect(page.getByText('«legal_footer.disclaimers»')).toBeTruthy();
+  for (const key of PARAGRAPHS) expect(page.getByText(`«${key}»`)).toBeTruthy();
+  expect(depthOf(frame.navigation)).toBe(2);
+  await back();
+  expect(depthOf(frame.navigation)).toBe(1);
+  expect(screen.getByTestId('medicine_screen_body')).toBeTruthy();
+  expect(screen.getByTestId('legal_footer')).toBeTruthy();
+});
