@@ -18,6 +18,10 @@ async function scheduleThree(page: Page): Promise<void> {
   });
 }
 
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('notification_standin_toggle').click({ timeout: 20000 });
+}
+
 async function pendingIds(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="pending_"]');
   return (
@@ -28,13 +32,13 @@ async function pendingIds(page: Page): Promise<string[]> {
 test('the page lists what is pending, and a cap keeps the soonest', async () => {
   await withPhonePage('notification-standin', async (page) => {
     await page.goto(webUrl());
-    await page.getByTestId('notification_standin').waitFor({ timeout: 20000 });
+    await openPanel(page);
     await scheduleThree(page);
     await page.getByTestId('pending_99').waitFor();
     expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000', 'pending_99']);
 
     await page.goto(`${webUrl()}/?notificationCap=2`);
-    await page.getByTestId('notification_standin').waitFor({ timeout: 20000 });
+    await openPanel(page);
     await scheduleThree(page);
     await page.getByTestId('pending_5080000').waitFor();
     expect(await pendingIds(page)).toEqual(['pending_2080000', 'pending_5080000']);
@@ -53,7 +57,7 @@ async function journalPaths(page: Page): Promise<string[]> {
 test('before a sign-in the refresh has no task to run and a tap opens nothing', async () => {
   await withPhonePage('notification-standin-signed-out', async (page) => {
     await page.goto(webUrl());
-    await page.getByTestId('notification_standin').waitFor({ timeout: 20000 });
+    await openPanel(page);
     await scheduleThree(page);
     const run = page.getByRole('button', { name: 'background_task_run' });
     await run.waitFor();

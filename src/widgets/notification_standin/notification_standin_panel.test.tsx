@@ -57,6 +57,11 @@ test('lists what is pending, soonest first, and a tap delivers its payload', asy
   });
 
   render(<NotificationStandinPanel />);
+  expect(screen.queryByTestId('pending_3080000')).toBeNull();
+  expect(screen.getByTestId('notification_standin_toggle')).toHaveTextContent(
+    'Pending notifications (2)',
+  );
+  fireEvent.press(screen.getByTestId('notification_standin_toggle'));
 
   const rows = screen.getAllByTestId(/^pending_/).map((row) => row.props.testID as string);
   expect(rows).toEqual(['pending_3080000', 'pending_5080000']);
@@ -78,6 +83,7 @@ test('follows the scheduler: a cancel takes the row away', async () => {
     minute: 0,
   });
   render(<NotificationStandinPanel />);
+  fireEvent.press(screen.getByTestId('notification_standin_toggle'));
   expect(screen.getByTestId('pending_3080000')).toBeTruthy();
 
   await act(() => scheduler.cancel(3080000));
@@ -91,6 +97,7 @@ test('"background_task_run" starts a run of the registered task, as the system w
   installPeriodicRun(() => runs++);
   await task.register('refresh', { minimumInterval: 1440 });
   render(<NotificationStandinPanel />);
+  fireEvent.press(screen.getByTestId('notification_standin_toggle'));
 
   fireEvent.press(screen.getByLabelText('background_task_run'));
   await act(() => Promise.resolve());

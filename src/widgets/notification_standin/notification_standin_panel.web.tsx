@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ferrowError, FerrowServices, unawaited } from '../../ferrow';
@@ -15,6 +15,7 @@ const [HEADING, FIRE, BACKGROUND_RUN] = textKeys(
   'notification_standin.background_task_run',
 );
 const BACKGROUND_RUN_ID = 'background_task_run';
+const TOGGLE_ID = 'notification_standin_toggle';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -44,8 +45,10 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
   );
   const version = useCallback(() => scheduler.version, [scheduler]);
   useSyncExternalStore(subscribe, version, version);
+  // Closed, it is a small tab on the page's edge, so it covers none of the app's controls.
+  const [open, setOpen] = useState(false);
   // Beside the app's own tree, so it takes the default theme.
-  const { theme } = new ThemeProvider();
+  const [{ theme }] = useState(() => new ThemeProvider());
   const color = { color: argbColor(theme.textColor) };
   const task = pageTask();
   const fire = (id: number) => {
@@ -63,26 +66,37 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
       style={[styles.panel, { backgroundColor: argbColor(theme.backgroundColor) }]}
       testID="notification_standin"
     >
-      <Text style={[styles.heading, color]}>{englishText(HEADING)}</Text>
-      {scheduler.upcoming.map(({ notification, at }) => (
-        <View key={notification.id} style={styles.row} testID={`pending_${notification.id}`}>
-          <View style={styles.texts}>
-            <Text style={[styles.when, color]}>{whenText(at)}</Text>
-            <Text style={[styles.title, color]}>{notification.title}</Text>
-            <Text style={[styles.body, color]}>{notification.body}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TOGGLE_ID}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        testID={TOGGLE_ID}
+      >
+        <Text style={[styles.heading, color]}>
+          {`${englishText(HEADING)} (${scheduler.upcoming.length})`}
+        </Text>
+      </Pressable>
+      {open &&
+        scheduler.upcoming.map(({ notification, at }) => (
+          <View key={notification.id} style={styles.row} testID={`pending_${notification.id}`}>
+            <View style={styles.texts}>
+              <Text style={[styles.when, color]}>{whenText(at)}</Text>
+              <Text style={[styles.title, color]}>{notification.title}</Text>
+              <Text style={[styles.body, color]}>{notification.body}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`fire_${notification.id}`}
+              onPress={() => fire(notification.id)}
+              style={[styles.fire, { borderColor: argbColor(theme.textColor) }]}
+              testID={`fire_${notification.id}`}
+            >
+              <Text style={color}>{englishText(FIRE)}</Text>
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`fire_${notification.id}`}
-            onPress={() => fire(notification.id)}
-            style={[styles.fire, { borderColor: argbColor(theme.textColor) }]}
-            testID={`fire_${notification.id}`}
-          >
-            <Text style={color}>{englishText(FIRE)}</Text>
-          </Pressable>
-        </View>
-      ))}
-      {task !== undefined && (
+        ))}
+      {open && task !== undefined && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BACKGROUND_RUN_ID}
@@ -111,8 +125,8 @@ NotificationStandinPanel.viewType = 'NotificationStandinPanel';
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    right: 8,
-    bottom: 8,
+    right: 0,
+    top: '45%',
     maxWidth: 320,
     padding: 8,
     gap: 6,
