@@ -50,10 +50,11 @@ export class OverlayHost extends ChangeNotifier {
     else close();
   }
 
-  /** Closes the topmost overlay, if any. */
-  popTop(): void {
-    const top = this.open.at(-1);
-    if (top !== undefined) this.pop(top.id);
+  /** Closes the topmost overlays, the top one first; a sheet still sliding away counts. */
+  popTop(count = 1): void {
+    if (count < 1) return;
+    const tops = this.open.slice(-count).reverse();
+    for (const entry of tops) this.pop(entry.id);
   }
 
   /** The overlay is gone: it leaves the list and its pending result completes. */

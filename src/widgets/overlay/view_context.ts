@@ -15,6 +15,11 @@ export class ViewContext {
   pop(): void {
     this.overlays.popTop();
   }
+
+  /** Closes the given number of topmost sheets and dialogs, the top one first. */
+  popTop(count: number): void {
+    this.overlays.popTop(count);
+  }
 }
 
 export const ViewContextScope = createContext<ViewContext | undefined>(undefined);

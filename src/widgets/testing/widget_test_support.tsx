@@ -75,19 +75,27 @@ export function resetShell(options: { readonly ios?: boolean } = {}): RecordingT
 /** Renders the view in the shell and waits until the texts have loaded. */
 export async function renderInShell(
   view: ReactElement,
-  options: { readonly dark?: boolean; readonly events: RecordingTrackEvents },
+  options: {
+    readonly dark?: boolean;
+    readonly events: RecordingTrackEvents;
+    /** Providers placed above the overlay host, as the root places its own. */
+    readonly scopes?: (inner: ReactElement) => ReactElement;
+  },
 ): Promise<Shell> {
   const theme = new ThemeProvider();
   theme.darkMode = options.dark ?? false;
   const host = new OverlayHost();
+  const overlays = (
+    <OverlayHostView host={host}>
+      <View testID="shell_ready" style={{ flex: 1 }}>
+        {view}
+      </View>
+    </OverlayHostView>
+  );
   render(
     <ThemeScope.Provide value={theme}>
       <LocalizationsView locale={{ languageCode: 'en' }}>
-        <OverlayHostView host={host}>
-          <View testID="shell_ready" style={{ flex: 1 }}>
-            {view}
-          </View>
-        </OverlayHostView>
+        {options.scopes === undefined ? overlays : options.scopes(overlays)}
       </LocalizationsView>
     </ThemeScope.Provide>,
   );
