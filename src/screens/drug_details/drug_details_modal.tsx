@@ -142,6 +142,7 @@ export function DrugDetailsModal(props: DrugDetailsModalProps) {
             accessibilityLabel={t('progress_indicator.label')}
           />
         )}
+        {/* The price list of the result comes here, between the progress and the sections. */}
         {state.loadFailed && !state.isLoading && (
           <Text
             testID="drug_details_pricing_failed"

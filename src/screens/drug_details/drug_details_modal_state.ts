@@ -195,8 +195,8 @@ export class DrugDetailsModalState extends LoggingMixin(ChangeNotifier) {
     );
   }
 
+  /** Notifies also for a refused edit, so the field shows the kept text again. */
   setCustomQuantity(text: string): void {
-    if (text === this.customQuantity) return;
     this.customQuantity = text;
     this.notifyListeners();
   }
