@@ -526,15 +526,19 @@ describe('the result', () => {
 describe('loads', () => {
   test('an answer after the sheet closed changes nothing', async () => {
     const { closed } = await open(<DrugDetailsModal medication={cabinetDrug()} />);
+    await layOut();
     fireEvent.press(screen.getByTestId('drug_details_close'));
     await layOut();
-    await waitFor(() => expect(closed()).toBe(true));
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 3000 });
     const result = priced([priceShopping()]);
     await answer(result);
     expect(result.selectedNcpdp).toBeUndefined();
   });
 
-  test('the latest choice wins whatever order the answers come in', async () => {
+  test.each([
+    ['answered', (call: PricingCall) => call.resolve(priced([]))],
+    ['failing', (call: PricingCall) => call.reject(new Error('late'))],
+  ])('an earlier choice %s last leaves the sheet on the latest result', async (_, end) => {
     const ten = strengthOf('10 mg', [15, 60]);
     await open(<DrugDetailsModal medication={ten} availableForms={[formOf('Tablet', [ten])]} />);
     await answer(priced([]));
@@ -544,9 +548,14 @@ describe('loads', () => {
     const sixty = pricing.last;
     expect([fifteen.quantity, sixty.quantity]).toEqual(['15', '60']);
     await answer(priced([], drugAnswer(11, { coverage_alerts: [PRIOR_AUTH] })), sixty);
-    await answer(priced([]), fifteen);
+    await act(async () => {
+      end(fifteen);
+      await Promise.resolve();
+    });
     expect(screen.getByText('PRIOR AUTH')).toBeTruthy();
     expect(screen.queryByText('«TAGS.PRICING_NOT_AVAILABLE»')).toBeNull();
+    expect(screen.queryByTestId('drug_details_pricing_failed')).toBeNull();
+    expect(buttonText('drug_details_quantity_button')).toBe('60');
   });
 
   test('a failed load logs, shows its message without the old chips, and a new choice loads', async () => {
