@@ -250,7 +250,9 @@ function section(
   if (markdown === undefined) return undefined;
   return (
     <View key={key}>
-      <SectionHeader text={title} />
+      <View style={styles.sectionHeader}>
+        <SectionHeader text={title} />
+      </View>
       {renderFromHtml(theme, markdown, key)}
     </View>
   );
@@ -273,5 +275,6 @@ const styles = StyleSheet.create({
   progress: { marginVertical: 24 },
   failed: { fontSize: 16, textAlign: 'center', marginVertical: 24 },
   sections: { gap: 8 },
+  sectionHeader: { marginVertical: 16 },
   notes: { gap: 8, marginTop: 16 },
 });
