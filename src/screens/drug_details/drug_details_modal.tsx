@@ -15,21 +15,19 @@ import {
 import { useTheme } from '../../providers/theme_scope';
 import { argbColor } from '../../styles/argb_color';
 import { brandFamily } from '../../styles/brand_fonts';
+import { DIVIDER_GREY } from '../../styles/control_colors';
 import type { WhiteLabelTheme } from '../../styles/white_label_theme';
 import { useWatch } from '../../util/use_watch';
 import { showDialog } from '../../widgets/overlay/alert_dialog_box';
 import { useOverlayRoute, useViewContext } from '../../widgets/overlay/view_context';
 import { SectionHeader } from '../../widgets/section_header';
+import { NoteCard } from '../medicine/note_card';
 import { CoverageAlertTag } from '../savings/tags/coverage_alert_tag';
 import { CurrentlyTakingTag } from '../savings/tags/currently_taking_tag';
 import { PricingNotAvailableTag } from '../savings/tags/pricing_not_available_tag';
 import { CustomQuantityDialog } from './custom_quantity_dialog';
-import { NoteCard } from './drug_details_note';
 import { DrugDetailsModalState } from './drug_details_modal_state';
 import { FilterOptionButton } from './filter_option_button';
-
-// Divider lines are the same grey in either mode.
-const DIVIDER_GREY = 0xff989898;
 
 export interface DrugDetailsModalProps {
   readonly medication: MedicationAbstract;
