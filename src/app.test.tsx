@@ -12,6 +12,8 @@ import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage
 import { ScriptedSystemBack, SystemBackKey } from './platform/system_back';
 import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
 import { AuthenticationProvider } from './providers/authentication_provider';
+import { RememberedBiometrics } from './providers/remembered_biometrics';
+import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { MemberProvider } from './providers/member_provider';
 import { resetShell } from './widgets/testing/widget_test_support';
 
@@ -45,6 +47,7 @@ beforeEach(() => {
   );
   services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
   services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
+  services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
   members = MemberProvider.internal();
   services.bind(keyOf(MemberProvider), () => members, { singleton: true });
 });
@@ -61,7 +64,7 @@ test("the root places the process's sign-in state: its remembered user gets the 
   user.fill(new Map([['shouldRemember', true]]));
   new AuthenticationProvider().lastUser = user;
   render(<App />);
-  expect(await screen.findByText('«login_screen.welcome_back»', {}, FONT_WAIT)).toBeTruthy();
+  expect(await screen.findByTestId('login_screen', {}, FONT_WAIT)).toBeTruthy();
 });
 
 test("the root places the container's member state: its notification shows the tab frame", async () => {

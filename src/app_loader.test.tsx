@@ -22,6 +22,8 @@ import { StandInAuthentication } from './localization/testing/localization_stand
 import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage';
 import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
 import { AuthenticationProvider } from './providers/authentication_provider';
+import { RememberedBiometrics } from './providers/remembered_biometrics';
+import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { MemberProvider } from './providers/member_provider';
 import { PharmacyProvider } from './providers/pharmacy_provider';
 import { AuthenticationScope, MemberScope, PharmacyScope } from './providers/provider_scopes';
@@ -75,6 +77,7 @@ beforeEach(() => {
   // What the tab frame follows of the device.
   services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
   services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
+  services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
   setWidth(390);
 });
 
@@ -134,7 +137,7 @@ describe('the decision', () => {
   test('a remembered user gets the sign-in page instead', async () => {
     authentication.lastUser = returningUser();
     await showLoader();
-    expect(await screen.findByText('«login_screen.welcome_back»')).toBeTruthy();
+    expect(await screen.findByTestId('login_screen')).toBeTruthy();
   });
 
   test('a failed check shows the sign-in frame, as a false one does', async () => {

@@ -81,6 +81,9 @@ export interface InputFieldProps {
   /** Each formatter takes the new text and gives what the field keeps. */
   readonly inputFormatters?: readonly ((text: string) => string)[];
   readonly contentPadding?: ViewStyle;
+  /** A selection the field is given; none leaves the selection to the member. */
+  readonly selection?: { readonly start: number; readonly end: number };
+  readonly onSelectionChange?: TextInputProps['onSelectionChange'];
   /** The label when the validator has no header. */
   readonly accessibilityLabel?: string;
 }
@@ -112,6 +115,9 @@ export function InputField(props: InputFieldProps) {
   const colors = inputFieldColors(theme, enabled, valid);
   const hasHeader = !(validator instanceof DefaultValidator);
   const header = hasHeader ? t(validator.header) : undefined;
+  const label = header ?? props.accessibilityLabel ?? hintText;
+  // The error text is announced with the field's name, as it is shown beside its header.
+  const announced = valid || label === undefined ? label : `${label}, ${t(validator.errorMsg)}`;
   const headerStyle = { ...styles.header, color: argbColor(colors.header) };
 
   const onChangeText = (typed: string) => {
@@ -171,7 +177,9 @@ export function InputField(props: InputFieldProps) {
           returnKeyType={props.returnKeyType}
           placeholder={hintText}
           placeholderTextColor={hintStyle?.color ?? argbColor(theme.placeholderFont)}
-          accessibilityLabel={header ?? props.accessibilityLabel ?? hintText}
+          selection={props.selection}
+          onSelectionChange={props.onSelectionChange}
+          accessibilityLabel={announced}
           accessibilityState={{ disabled: !enabled }}
           style={[styles.input, hintStyle, { color: argbColor(colors.text) }]}
         />

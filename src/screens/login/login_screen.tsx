@@ -1,21 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import { MediaQueryWrapper } from '../../widgets/media_query_wrapper';
-import { LoginScreenBody } from './login_screen_body';
+import { LoginScreenBody, type LoginNavigation } from './login_screen_body';
 
-/** The sign-in frame's page for a returning member. */
+/** The route of the sign-in frame's in-app web pages. */
+export const LOGIN_WEB_VIEW_ROUTE = 'login_web_view';
+
+/** The sign-in page of the sign-in frame's stack. */
 export function LoginScreen() {
-  return (
-    <MediaQueryWrapper applyTop testID="login_screen">
-      <View style={styles.page}>
-        <LoginScreenBody />
-      </View>
-    </MediaQueryWrapper>
+  const navigation = useNavigation();
+  const login = useMemo<LoginNavigation>(
+    () => ({
+      canGoBack: () => navigation.canGoBack(),
+      goBack: () => navigation.goBack(),
+      pushPage: (page) => navigation.dispatch(StackActions.push(LOGIN_WEB_VIEW_ROUTE, page)),
+      popToRoot: () => {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+    }),
+    [navigation],
   );
+  return <LoginScreenBody navigation={login} />;
 }
 
 LoginScreen.viewType = 'LoginScreen';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-});

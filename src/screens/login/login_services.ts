@@ -1,0 +1,89 @@
+import { Settings, TokenRepository, UserVerification } from '../../data';
+import { Ferrow } from '../../ferrow';
+import type { AppLoaderViewContext } from '../../app_loader_context';
+import { CrashReporterKey, type CrashReporter } from '../../platform/crash_reporter';
+import { requiredService } from '../../providers/required_service';
+import { BiometricAuthenticationHandler } from '../../providers/seams/biometric_authentication_handler_seam';
+
+/** What the sign-in screen asks of the biometric handler. */
+export interface BiometricSignIn {
+  /** The translated label of the device's biometric option; none when it cannot be used. */
+  getAvailableBiometrics(): Promise<string | undefined>;
+  /** Whether the member passed the device's check. */
+  authenticate(): Promise<boolean>;
+}
+
+function isBiometricSignIn(value: unknown): value is BiometricSignIn {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'getAvailableBiometrics' in value &&
+    typeof value.getAvailableBiometrics === 'function' &&
+    'authenticate' in value &&
+    typeof value.authenticate === 'function'
+  );
+}
+
+/** A handler that knows no biometric kind: the screen then offers no biometric option. */
+const NO_BIOMETRICS: BiometricSignIn = Object.freeze({
+  getAvailableBiometrics: () => Promise.resolve(undefined),
+  authenticate: () => Promise.resolve(false),
+});
+
+/** What the sign-in screen asks of the sign-in state. */
+export interface LoginAuthentication {
+  isLoggingOut(): boolean;
+  getLastUser(): Promise<UserVerification>;
+  validateUser(options: { readonly email: string }): Promise<UserVerification | undefined>;
+  finalizeLogin(
+    context: AppLoaderViewContext,
+    options: { readonly verifiedUser: UserVerification | undefined },
+  ): Promise<void>;
+  finalizeBiometricLogin(
+    context: AppLoaderViewContext,
+    options: { readonly verifiedUser: UserVerification | undefined },
+  ): Promise<void>;
+}
+
+/** What the sign-in screen asks of the token store. */
+export interface LoginTokens {
+  /** The password grant: a token, or none when the service refused it and the token is gone. */
+  getUsingPassword(credentials: {
+    readonly email: string;
+    readonly password: string;
+  }): Promise<unknown>;
+  getAccessToken(): Promise<string | undefined>;
+}
+
+/** The services of the sign-in screen, each looked up in the container when it is used. */
+export interface LoginServices {
+  readonly authentication: LoginAuthentication;
+  readonly tokens: LoginTokens;
+  /** A new handler for the screen. */
+  biometricHandler(): BiometricSignIn;
+  readonly crashReporter: CrashReporter;
+  clearRepositories(): void;
+  /** The service's base address; that of the API connection too. */
+  readonly baseUrl: string;
+}
+
+/** The running app's services: the view tree's sign-in state, the rest from the container. */
+export const containerLoginServices = (authentication: LoginAuthentication): LoginServices => ({
+  authentication,
+  get tokens(): LoginTokens {
+    return requiredService(TokenRepository);
+  },
+  biometricHandler(): BiometricSignIn {
+    const handler = requiredService(BiometricAuthenticationHandler);
+    return isBiometricSignIn(handler) ? handler : NO_BIOMETRICS;
+  },
+  get crashReporter(): CrashReporter {
+    return requiredService(CrashReporterKey);
+  },
+  clearRepositories(): void {
+    new Ferrow().clearRepositories();
+  },
+  get baseUrl(): string {
+    return Settings.instance.get('BASE_URL') ?? '';
+  },
+});
