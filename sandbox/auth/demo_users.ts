@@ -27,3 +27,10 @@ export function demoUser(email: string): DemoUser | undefined {
   if (householdTag(wanted) !== undefined) return { email: wanted, isSsoUser: false };
   return USERS.find((user) => user.email === wanted);
 }
+
+/** Members the admin pages can open a session for, by member id: a household of one each. */
+const DEMO_MEMBER_IDS: readonly string[] = ['mb-AbC1234'];
+
+export function isDemoMemberId(memberId: string): boolean {
+  return DEMO_MEMBER_IDS.includes(memberId);
+}

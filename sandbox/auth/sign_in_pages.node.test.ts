@@ -173,3 +173,25 @@ test("the page session is a cookie the app's scripts can read, so a sign-out can
   expect(answer.headers.get('set-cookie')).toMatch(/^omby_sandbox_session=[^;]+; Path=\/;/);
   expect(answer.headers.get('set-cookie')).not.toMatch(/HttpOnly/i);
 });
+
+describe('the admin pages', () => {
+  test.each(['/sso-as/mb-AbC1234', '/login-as/mb-AbC1234'])(
+    '%s signs the demo member in by id and hands the tokens over',
+    async (path) => {
+      const tokensPage = await follow(path, await request(path));
+      const accessToken = String(handedOver(tokensPage.text)?.access_token);
+      expect(await sandbox.tokens.isValid(accessToken)).toBe(true);
+      expect(decodeJwt(accessToken).sub).toBe('mb-AbC1234');
+    },
+  );
+
+  test.each(['/sso-as/mb-ZZZ9999', '/login-as/mb-abc1234', '/sso-as/%3Cb%3E'])(
+    '%s is no member: 404 and no session',
+    async (path) => {
+      const answer = await request(path);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('set-cookie')).toBeNull();
+      expect(answer.text).not.toContain('<b>');
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import type { Route, SandboxReply, SandboxRequest } from '../route_table';
 import type { AccessTokens } from './access_tokens';
 import { tokenFields } from './auth_routes';
-import { DEMO_PASSWORD, demoUser } from './demo_users';
+import { DEMO_PASSWORD, demoUser, isDemoMemberId } from './demo_users';
 import { escapeHtml, htmlPage } from './html';
 import { PageSessions } from './page_sessions';
 import { requestFields } from './request_fields';
@@ -112,8 +112,25 @@ export function signInPageRoutes(
     ];
   }
 
+  // The admin pages sign a member in by id, as support staff do, without a password.
+  function adminSignIn(path: string): Route {
+    return {
+      method: 'GET',
+      path: `${path}/{memberId}`,
+      handle: (request) => {
+        const memberId = request.params.memberId;
+        if (!isDemoMemberId(memberId)) {
+          return page(404, 'Not found', `<p>No member ${escapeHtml(memberId)}.</p>`);
+        }
+        return seeOther('../login/tokens', sessions.open(memberId));
+      },
+    };
+  }
+
   return [
     ...signInPage('/login', 'Sign in', 'login/tokens'),
+    adminSignIn('/sso-as'),
+    adminSignIn('/login-as'),
     ...signInPage('/sso/login', 'Single sign-on', '../login/tokens'),
     {
       method: 'GET',
