@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLoaderContext } from '../../app_loader_context';
 import { unawaited } from '../../ferrow';
 import { useT } from '../../localization/localizations_view';
-import { AuthenticationScope } from '../../providers/provider_scopes';
 import { ThemeScope } from '../../providers/theme_scope';
 import { argbColor, withAlpha } from '../../styles/argb_color';
 import { BackgroundGradient } from '../../styles/background_gradient';
@@ -39,7 +38,7 @@ import {
   type SignInDialog,
   type SignInPage,
 } from './login_screen_body_state';
-import { containerLoginServices, type LoginServices } from './login_services';
+import type { LoginServices } from './login_services';
 
 /** What the sign-in page asks of the sign-in frame's stack. */
 export interface LoginNavigation {
@@ -106,10 +105,9 @@ function BackNavigationBar(props: {
 /** The sign-in page's content: the e-mail and password steps, biometrics and the links. */
 export function LoginScreenBody(props: {
   readonly navigation: LoginNavigation;
-  readonly services?: LoginServices;
+  readonly services: LoginServices;
 }) {
-  const authentication = AuthenticationScope.useRead();
-  const { navigation, services = containerLoginServices(authentication) } = props;
+  const { navigation, services } = props;
   const { theme } = ThemeScope.useWatched();
   const t = useT();
   const loaderContext = useAppLoaderContext();
@@ -255,7 +253,7 @@ export function LoginScreenBody(props: {
             </View>
             {state.usesBiometrics && biometricLabel !== undefined && (
               <TransparentButton.rounded
-                testID="biometric_sign_in"
+                transparentKey="biometric_sign_in"
                 color={theme.secondaryButtonColor}
                 height={MIN_TOUCH_TARGET}
                 padding={{ horizontal: 16 }}
@@ -274,7 +272,7 @@ export function LoginScreenBody(props: {
             )}
             {returning && (
               <TransparentButton.rounded
-                testID="register_new_profile"
+                transparentKey="register_new_profile"
                 color={theme.secondaryButtonColor}
                 height={MIN_TOUCH_TARGET}
                 padding={{ horizontal: 16 }}
