@@ -12,8 +12,6 @@ import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage
 import { ScriptedSystemBack, SystemBackKey } from './platform/system_back';
 import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
 import { AuthenticationProvider } from './providers/authentication_provider';
-import { RememberedBiometrics } from './providers/remembered_biometrics';
-import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { MemberProvider } from './providers/member_provider';
 import { resetShell } from './widgets/testing/widget_test_support';
 
@@ -47,7 +45,6 @@ beforeEach(() => {
   );
   services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
   services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
-  services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
   members = MemberProvider.internal();
   services.bind(keyOf(MemberProvider), () => members, { singleton: true });
 });

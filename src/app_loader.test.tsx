@@ -22,8 +22,6 @@ import { StandInAuthentication } from './localization/testing/localization_stand
 import { MemorySecureStorage, SecureStorageKey } from './platform/secure_storage';
 import { RecordingScreenChrome, ScreenChromeKey } from './platform/screen_chrome';
 import { AuthenticationProvider } from './providers/authentication_provider';
-import { RememberedBiometrics } from './providers/remembered_biometrics';
-import { BiometricAuthenticationHandler } from './providers/seams/biometric_authentication_handler_seam';
 import { MemberProvider } from './providers/member_provider';
 import { PharmacyProvider } from './providers/pharmacy_provider';
 import { AuthenticationScope, MemberScope, PharmacyScope } from './providers/provider_scopes';
@@ -77,7 +75,6 @@ beforeEach(() => {
   // What the tab frame follows of the device.
   services.bind(ConnectivityKey, () => new ScriptedConnectivity(), { singleton: true });
   services.bind(SystemBackKey, () => new ScriptedSystemBack(), { singleton: true });
-  services.bind(BiometricAuthenticationHandler, () => new RememberedBiometrics());
   setWidth(390);
 });
 

@@ -24,6 +24,7 @@ function navigation(canGoBack: boolean): LoginNavigation {
     goBack: () => undefined,
     pushPage: (page) => pages.push(page),
     popToRoot: () => undefined,
+    closeOpenWebView: () => undefined,
   };
 }
 

@@ -46,6 +46,8 @@ export interface LoginNavigation {
   goBack(): void;
   pushPage(page: SignInPage): void;
   popToRoot(): void;
+  /** Closes a web page left open by an earlier sign-in. */
+  closeOpenWebView(): void;
 }
 
 type Selection = { readonly start: number; readonly end: number };
@@ -314,7 +316,7 @@ function hostOf(
     popToRoot: () => latest.current.navigation.popToRoot(),
     showDialog: (dialog) => showSignInDialog(latest.current, dialog),
     focusPassword: () => passwordRef.current?.focus(),
-    closeOpenWebView: () => undefined,
+    closeOpenWebView: () => latest.current.navigation.closeOpenWebView(),
   };
 }
 

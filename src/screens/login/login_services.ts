@@ -1,9 +1,9 @@
 import { Settings, TokenRepository, UserVerification } from '../../data';
 import { Ferrow } from '../../ferrow';
 import type { AppLoaderViewContext } from '../../app_loader_context';
+import { BiometricAuthenticationHandler } from '../../authentication/biometric_authentication_handler';
 import { CrashReporterKey, type CrashReporter } from '../../platform/crash_reporter';
 import { requiredService } from '../../providers/required_service';
-import { BiometricAuthenticationHandler } from '../../providers/seams/biometric_authentication_handler_seam';
 
 /** What the sign-in screen asks of the biometric handler. */
 export interface BiometricSignIn {
@@ -12,23 +12,6 @@ export interface BiometricSignIn {
   /** Whether the member passed the device's check. */
   authenticate(): Promise<boolean>;
 }
-
-function isBiometricSignIn(value: unknown): value is BiometricSignIn {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'getAvailableBiometrics' in value &&
-    typeof value.getAvailableBiometrics === 'function' &&
-    'authenticate' in value &&
-    typeof value.authenticate === 'function'
-  );
-}
-
-/** A handler that knows no biometric kind: the screen then offers no biometric option. */
-const NO_BIOMETRICS: BiometricSignIn = Object.freeze({
-  getAvailableBiometrics: () => Promise.resolve(undefined),
-  authenticate: () => Promise.resolve(false),
-});
 
 /** What the sign-in screen asks of the sign-in state. */
 export interface LoginAuthentication {
@@ -73,10 +56,7 @@ export const containerLoginServices = (authentication: LoginAuthentication): Log
   get tokens(): LoginTokens {
     return requiredService(TokenRepository);
   },
-  biometricHandler(): BiometricSignIn {
-    const handler = requiredService(BiometricAuthenticationHandler);
-    return isBiometricSignIn(handler) ? handler : NO_BIOMETRICS;
-  },
+  biometricHandler: (): BiometricSignIn => new BiometricAuthenticationHandler(),
   get crashReporter(): CrashReporter {
     return requiredService(CrashReporterKey);
   },

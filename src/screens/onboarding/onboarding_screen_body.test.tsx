@@ -15,6 +15,8 @@ import type { SignInRoutes } from '../../authentication/sign_in_routes';
 import { settingsFromText } from '../../data/testing/data_test_support';
 import { FerrowServices } from '../../ferrow';
 import { WebViewHandleKey, type WebViewHandle } from '../../platform/web_view';
+import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { AuthenticationScope } from '../../providers/provider_scopes';
 import {
   renderInShell,
   resetShell,
@@ -37,22 +39,24 @@ function CountedPage() {
 
 async function showOnboarding(): Promise<void> {
   const pages = new SignInPages();
-  // The sign-in frame's stack, as the frame holds it.
+  // The sign-in frame's stack, as the frame holds it, under the root's sign-in state.
   await renderInShell(
-    <SignInPagesContext.Provider value={pages}>
-      <NavigationIndependentTree>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={OnboardingScreenBody} />
-            <Stack.Screen
-              name="page"
-              component={CountedPage}
-              options={({ route }) => signInPageOptions(pages, route)}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </SignInPagesContext.Provider>,
+    <AuthenticationScope.Provide value={new AuthenticationProvider()}>
+      <SignInPagesContext.Provider value={pages}>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={OnboardingScreenBody} />
+              <Stack.Screen
+                name="page"
+                component={CountedPage}
+                options={({ route }) => signInPageOptions(pages, route)}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SignInPagesContext.Provider>
+    </AuthenticationScope.Provide>,
     { events },
   );
   await screen.findByTestId('carousal_slider');
