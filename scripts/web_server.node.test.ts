@@ -98,5 +98,7 @@ describe('the web server', () => {
       query: { q: 'ator' },
       body: '{"a":1}',
     });
+    expect(entry?.headers['x-forwarded-host']).toBe(new URL(web.url).host);
+    expect(entry?.headers['x-forwarded-prefix']).toBe('/sandbox');
   });
 });

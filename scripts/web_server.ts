@@ -92,7 +92,16 @@ function proxy(
   const target = new URL(path, sandboxUrl);
   const upstream = forward(
     target,
-    { method: request.method, headers: { ...request.headers, host: target.host } },
+    {
+      method: request.method,
+      // The sandbox names its pages by the address the browser sees, under this origin.
+      headers: {
+        ...request.headers,
+        host: target.host,
+        'x-forwarded-host': request.headers.host ?? '',
+        'x-forwarded-prefix': SANDBOX_PREFIX,
+      },
+    },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(response);

@@ -97,6 +97,26 @@ describe('user verification', () => {
   });
 });
 
+test.each([
+  [
+    { 'x-forwarded-host': '127.0.0.1:8080', 'x-forwarded-prefix': '/sandbox' },
+    'http://127.0.0.1:8080/sandbox',
+  ],
+  [{ 'x-forwarded-host': 'evil.test/x?', 'x-forwarded-prefix': '/sandbox' }, '<BASE>'],
+  [
+    { 'x-forwarded-host': '127.0.0.1:8080', 'x-forwarded-prefix': '//evil.test' },
+    'http://127.0.0.1:8080',
+  ],
+])('behind a proxy (%p) the single-sign-on page is named at %s', async (headers, base) => {
+  const response = await fetch(`${sandbox.url}/auth/api/user-verification`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify({ email: 'sso@omby.test' }),
+  });
+  const expected = `${base.replace('<BASE>', sandbox.url)}/sso/login`;
+  expect(await response.json()).toEqual({ user: { isSsoUser: true, ssoRedirectUrl: expected } });
+});
+
 describe('the service API wants a valid bearer token', () => {
   async function configWith(authorization: string | undefined): Promise<number> {
     const headers: Record<string, string> = {};

@@ -53,13 +53,25 @@ async function grant(
   }
 }
 
+/**
+ * The sandbox's address as the caller sees it: behind the web server's proxy, that origin and
+ * prefix, so a page opened from the answer is one of the web build's own origin.
+ */
+function publicBase(request: SandboxRequest, baseUrl: () => string): string {
+  const host = request.headers['x-forwarded-host'];
+  const prefix = request.headers['x-forwarded-prefix'];
+  if (typeof host !== 'string' || !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return baseUrl();
+  const path = typeof prefix === 'string' && /^(\/[A-Za-z0-9_-]+)+$/.test(prefix) ? prefix : '';
+  return `http://${host}${path}`;
+}
+
 function verification(request: SandboxRequest, baseUrl: () => string): SandboxReply {
   const user = demoUser(requestFields(request).get('email') ?? '');
   if (user === undefined) return json(404, { message: 'User not found.' });
   return json(200, {
     user: {
       isSsoUser: user.isSsoUser,
-      ssoRedirectUrl: user.isSsoUser ? `${baseUrl()}/sso/login` : null,
+      ssoRedirectUrl: user.isSsoUser ? `${publicBase(request, baseUrl)}/sso/login` : null,
     },
   });
 }

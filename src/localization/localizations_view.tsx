@@ -56,6 +56,23 @@ export function LocalizationsView(props: {
 
 LocalizationsView.viewType = 'LocalizationsView';
 
+/**
+ * Gives views shown outside the tree of a `LocalizationsView`, such as the overlays of the
+ * root's host, the translations of the view that opened them.
+ */
+export function CapturedLocalizations(props: {
+  readonly localizations: AppLocalizations;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <LocalizationsContext.Provider value={props.localizations}>
+      {props.children}
+    </LocalizationsContext.Provider>
+  );
+}
+
+CapturedLocalizations.viewType = 'CapturedLocalizations';
+
 /** The translations of the view context: those the nearest `LocalizationsView` loaded. */
 export function useAppLocalizations(): AppLocalizations {
   const found = useContext(LocalizationsContext);

@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import en from '../../../lang/en.json';
 import { AppLocalizations } from '../../localization/app_localizations';
+import { LocalizationsView } from '../../localization/localizations_view';
 import { jsonValueOf } from '../../localization/plain_json';
 import { keyTextsOf, MemoryLangAssets } from '../../localization/testing/localization_stand_ins';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { ThemeScope } from '../../providers/theme_scope';
+import { OverlayHostView } from '../../widgets/overlay/overlay_host_view';
 import { renderInShell, resetShell } from '../../widgets/testing/widget_test_support';
 import { LoginScreenBody, type LoginNavigation } from './login_screen_body';
 import type { SignInPage } from './login_screen_body_state';
@@ -174,4 +178,20 @@ test('each keystroke draws the form once', async () => {
   fireEvent.changeText(screen.getByTestId('email'), 'p');
   fireEvent.changeText(screen.getByTestId('email'), 'pa');
   expect(frameRenders() - before).toBe(2);
+});
+
+test('the dialog translates when the overlay host lies above the translations, as at the root', async () => {
+  const theme = new ThemeProvider();
+  render(
+    <ThemeScope.Provide value={theme}>
+      <OverlayHostView>
+        <LocalizationsView locale={{ languageCode: 'en' }}>
+          <LoginScreenBody navigation={navigation(true)} services={stand.services} />
+        </LocalizationsView>
+      </OverlayHostView>
+    </ThemeScope.Provide>,
+  );
+  await screen.findByTestId('email');
+  submitEmail('nobody@example.com');
+  expect(await screen.findByText('«authentication.email_not_found_dialog.title»')).toBeTruthy();
 });

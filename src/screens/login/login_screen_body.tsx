@@ -13,7 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLoaderContext } from '../../app_loader_context';
 import { unawaited } from '../../ferrow';
-import { useT } from '../../localization/localizations_view';
+import {
+  CapturedLocalizations,
+  useAppLocalizations,
+  useT,
+} from '../../localization/localizations_view';
 import { ThemeScope } from '../../providers/theme_scope';
 import { argbColor, withAlpha } from '../../styles/argb_color';
 import { BackgroundGradient } from '../../styles/background_gradient';
@@ -112,12 +116,13 @@ export function LoginScreenBody(props: {
   const { navigation, services } = props;
   const { theme } = ThemeScope.useWatched();
   const t = useT();
+  const localizations = useAppLocalizations();
   const loaderContext = useAppLoaderContext();
   const viewContext = useViewContext();
   const passwordRef = useRef<TextInput | null>(null);
   // The host reads the latest view objects, so the state is made once.
-  const latest = useRef({ t, loaderContext, viewContext, navigation, theme });
-  latest.current = { t, loaderContext, viewContext, navigation, theme };
+  const latest = useRef({ t, localizations, loaderContext, viewContext, navigation, theme });
+  latest.current = { t, localizations, loaderContext, viewContext, navigation, theme };
   const [state] = useState(() => new LoginScreenBodyState(services, hostOf(latest, passwordRef)));
   useWatch(state);
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
@@ -297,6 +302,7 @@ LoginScreenBody.viewType = 'LoginScreenBody';
 
 interface LatestViewObjects {
   readonly t: ReturnType<typeof useT>;
+  readonly localizations: ReturnType<typeof useAppLocalizations>;
   readonly loaderContext: ReturnType<typeof useAppLoaderContext>;
   readonly viewContext: ReturnType<typeof useViewContext>;
   readonly navigation: LoginNavigation;
@@ -322,27 +328,30 @@ function hostOf(
 
 function showSignInDialog(view: LatestViewObjects, dialog: SignInDialog): Promise<void> {
   const { viewContext, theme } = view;
+  // The root's overlay host lies above the translations: the dialog takes the page's.
   return showDialog(
     viewContext,
-    <AlertDialogBox
-      titleKey={dialog.title}
-      bodyKey={dialog.body}
-      buttons={
-        new Map([
-          [
-            0,
-            {
-              onPressed: () => viewContext.pop(),
-              buttonChild: (
-                <Text style={[theme.textButton, { color: argbColor(theme.primaryColor) }]}>
-                  {dialog.button}
-                </Text>
-              ),
-            },
-          ],
-        ])
-      }
-    />,
+    <CapturedLocalizations localizations={view.localizations}>
+      <AlertDialogBox
+        titleKey={dialog.title}
+        bodyKey={dialog.body}
+        buttons={
+          new Map([
+            [
+              0,
+              {
+                onPressed: () => viewContext.pop(),
+                buttonChild: (
+                  <Text style={[theme.textButton, { color: argbColor(theme.primaryColor) }]}>
+                    {dialog.button}
+                  </Text>
+                ),
+              },
+            ],
+          ])
+        }
+      />
+    </CapturedLocalizations>,
   );
 }
 
