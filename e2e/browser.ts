@@ -72,3 +72,22 @@ export async function withPhonePage(name: string, steps: (page: Page) => Promise
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+/**
+ * What this page itself sends from now on, in order. Journeys run side by side against one
+ * sandbox, so its journal holds the others' requests too.
+ */
+export function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    sent.push({ method: request.method(), path: url.pathname, body: request.postData() ?? '' });
+  });
+  return sent;
+}

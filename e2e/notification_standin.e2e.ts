@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { webUrl, withPhonePage } from './browser';
+import { recordRequests, webUrl, withPhonePage } from './browser';
 
 /** Puts three notifications in the page's scheduler: two weekly, one far off. */
 async function scheduleThree(page: Page): Promise<void> {
@@ -46,14 +46,6 @@ test('the page lists what is pending, and a cap keeps the soonest', async () => 
   });
 });
 
-async function journalPaths(page: Page): Promise<string[]> {
-  return await page.evaluate(async () => {
-    const entries: unknown = await (await fetch('/sandbox/__journal')).json();
-    if (!Array.isArray(entries)) throw new Error('The journal is no list.');
-    return entries.map((entry: unknown) => String(Reflect.get(Object(entry), 'path')));
-  });
-}
-
 test('before a sign-in the refresh has no task to run and a tap opens nothing', async () => {
   await withPhonePage('notification-standin-signed-out', async (page) => {
     await page.goto(webUrl());
@@ -61,14 +53,14 @@ test('before a sign-in the refresh has no task to run and a tap opens nothing', 
     await scheduleThree(page);
     const run = page.getByRole('button', { name: 'background_task_run' });
     await run.waitFor();
-    const before = await journalPaths(page);
+    const sent = recordRequests(page);
 
     await run.click();
     await page.getByRole('button', { name: 'fire_2080000' }).click();
     await page.waitForTimeout(500);
 
-    const added = (await journalPaths(page)).slice(before.length);
-    expect(added.filter((path) => /cabinet|opportunit|reminder/.test(path))).toEqual([]);
+    const loads = sent.filter((request) => /cabinet|opportunit|reminder/.test(request.path));
+    expect(loads).toEqual([]);
     expect(await page.getByTestId('app_scaffold').count()).toBe(0);
     expect(await page.getByTestId('android-action-sheet').count()).toBe(0);
   });

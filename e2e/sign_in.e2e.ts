@@ -1,28 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import type { JournalEntry } from '../sandbox/request_journal';
-import { envSetting } from '../scripts/env_setting';
-import { webUrl, withPhonePage } from './browser';
+import { recordRequests, webUrl, withPhonePage, type SentRequest } from './browser';
 import { WAIT, webViewFrame as frame } from './registered_member';
 
 const MEMBER = 'member@omby.test';
 
-function isJournalEntry(value: unknown): value is JournalEntry {
-  return typeof value === 'object' && value !== null && 'path' in value && 'body' in value;
-}
-
-async function journal(): Promise<JournalEntry[]> {
-  const sandbox = envSetting('OMBY_SANDBOX_URL');
-  if (!sandbox) throw new Error('OMBY_SANDBOX_URL is not set: run npm run test:e2e');
-  const entries: unknown = await (await fetch(`${sandbox}/__journal`)).json();
-  if (!Array.isArray(entries) || !entries.every(isJournalEntry)) {
-    throw new Error('The sandbox journal is not a list of requests');
-  }
-  return entries;
-}
-
 /** The grant types of the token requests among the entries. */
-function grants(entries: readonly JournalEntry[]): string[] {
+function grants(entries: readonly SentRequest[]): string[] {
   return entries
     .filter((entry) => entry.path.endsWith('/oauth/token'))
     .map((entry) => {
@@ -89,10 +73,11 @@ describe('signing in with e-mail and password', () => {
   test('an address of bad syntax is refused in place; an unknown one gets the dialog', async () => {
     await withPhonePage('sign-in-refusals', async (page) => {
       await openSignIn(page);
-      const before = (await journal()).length;
+      const sent = recordRequests(page);
       await enterEmail(page, 'bad@');
       await page.getByText('Enter a valid email address').waitFor(WAIT);
-      expect((await journal()).slice(before).map((entry) => entry.path)).toEqual([]);
+      // Only the service counts: the page may still fetch a font or a picture of its own.
+      expect(sent.filter((request) => request.path.startsWith('/sandbox/'))).toEqual([]);
       await enterEmail(page, 'nobody@omby.test');
       await page
         .getByTestId('android-alert-dialog')
@@ -132,16 +117,16 @@ describe('signing in elsewhere', () => {
     await withPhonePage('sign-in-biometric', async (page) => {
       page.on('dialog', (dialog) => void dialog.accept());
       await openSignIn(page, '?biometrics=face');
-      const before = (await journal()).length;
+      const sent = recordRequests(page);
       await signInWithPassword(page, 'biometrics_switch');
       await page.getByTestId('sign_out_button').click();
       await page.getByTestId('login_screen').waitFor(WAIT);
       await page.getByTestId('biometric_sign_in').click();
       await page.getByTestId('medicine_screen_body').waitFor(WAIT);
       await page.getByTestId('medicine_member_name').filter({ hasText: /\S/ }).waitFor(WAIT);
-      const sent = grants((await journal()).slice(before));
-      expect(sent.filter((grant) => grant === 'password')).toHaveLength(1);
-      expect(sent).toContain('refresh_token');
+      const sentGrants = grants(sent);
+      expect(sentGrants.filter((grant) => grant === 'password')).toHaveLength(1);
+      expect(sentGrants).toContain('refresh_token');
     });
   });
 });

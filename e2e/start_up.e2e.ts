@@ -1,36 +1,10 @@
-import { envSetting } from '../scripts/env_setting';
-import { webUrl, withPhonePage } from './browser';
+import { recordRequests, webUrl, withPhonePage } from './browser';
 
 const ONBOARDING = 'Save on your prescriptions';
 
-interface JournalEntry {
-  readonly method: string;
-  readonly path: string;
-}
-
-async function journal(): Promise<JournalEntry[]> {
-  const sandbox = envSetting('OMBY_SANDBOX_URL');
-  if (!sandbox) throw new Error('OMBY_SANDBOX_URL is not set: run npm run test:e2e');
-  const answer = await fetch(`${sandbox}/__journal`);
-  const entries: unknown = await answer.json();
-  if (!Array.isArray(entries) || !entries.every(isJournalEntry)) {
-    throw new Error('The sandbox journal is not a list of requests');
-  }
-  return entries;
-}
-
-function isJournalEntry(value: unknown): value is JournalEntry {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof Reflect.get(value, 'method') === 'string' &&
-    typeof Reflect.get(value, 'path') === 'string'
-  );
-}
-
 test('a fresh start shows the splash, then the onboarding, under the page title, and asks for no token', async () => {
   await withPhonePage('start-up', async (page) => {
-    const before = (await journal()).length;
+    const sent = recordRequests(page);
     // The settings arrive late, so the splash has time to show while the start waits.
     await page.route('**/assets/.env', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -44,10 +18,7 @@ test('a fresh start shows the splash, then the onboarding, under the page title,
     expect(await page.getByTestId('splash_screen').count()).toBe(0);
     expect(await page.title()).toBe('Omby');
 
-    const tokenRequests = (await journal())
-      .slice(before)
-      .filter((entry) => entry.path.startsWith('/auth/'));
-    expect(tokenRequests).toEqual([]);
+    expect(sent.filter((request) => request.path.includes('/auth/'))).toEqual([]);
   });
 });
 
