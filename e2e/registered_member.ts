@@ -31,3 +31,21 @@ export async function register(page: Page, email: string): Promise<void> {
   await webViewFrame(page).getByRole('button', { name: 'Register' }).click();
   await page.getByTestId('medicine_screen_body').waitFor(WAIT);
 }
+
+/**
+ * Signs in on the sign-in screen as `member+<tag>@omby.test`, whose household is the sandbox's
+ * own copy of the demo one for that tag: journeys that change state never meet.
+ */
+export async function signIn(page: Page, tag: string, query = ''): Promise<void> {
+  await page.goto(`${webUrl()}/${query}`);
+  await page.getByTestId('sign_in_button').click(WAIT);
+  await page.getByTestId('email').fill(`member+${tag}@omby.test`);
+  await page.getByTestId('email').press('Enter');
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid=password]');
+    return field instanceof HTMLInputElement && !field.readOnly && !field.disabled;
+  });
+  await page.getByTestId('password').fill('secret');
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('medicine_screen_body').waitFor(WAIT);
+}
