@@ -58,10 +58,11 @@ test('lists what is pending, soonest first, and a tap delivers its payload', asy
 
   render(<NotificationStandinPanel />);
   expect(screen.queryByTestId('pending_3080000')).toBeNull();
+  expect(screen.getByTestId('notification_standin_toggle')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('notification_standin_toggle'));
   expect(screen.getByTestId('notification_standin_toggle')).toHaveTextContent(
     'Pending notifications (2)',
   );
-  fireEvent.press(screen.getByTestId('notification_standin_toggle'));
 
   const rows = screen.getAllByTestId(/^pending_/).map((row) => row.props.testID as string);
   expect(rows).toEqual(['pending_3080000', 'pending_5080000']);

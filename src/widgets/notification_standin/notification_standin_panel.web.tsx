@@ -45,7 +45,7 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
   );
   const version = useCallback(() => scheduler.version, [scheduler]);
   useSyncExternalStore(subscribe, version, version);
-  // Closed, it is a small tab on the page's edge, so it covers none of the app's controls.
+  // Closed, it is a small tab with the count on the page's edge, clear of the app's controls.
   const [open, setOpen] = useState(false);
   // Beside the app's own tree, so it takes the default theme.
   const [{ theme }] = useState(() => new ThemeProvider());
@@ -74,7 +74,9 @@ function Panel({ scheduler }: { readonly scheduler: InMemoryNotificationSchedule
         testID={TOGGLE_ID}
       >
         <Text style={[styles.heading, color]}>
-          {`${englishText(HEADING)} (${scheduler.upcoming.length})`}
+          {open
+            ? `${englishText(HEADING)} (${scheduler.upcoming.length})`
+            : `${scheduler.upcoming.length}`}
         </Text>
       </Pressable>
       {open &&
