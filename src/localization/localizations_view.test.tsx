@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { resetFerrowState, silenceConsole } from '../ferrow/testing/framework_test_support';
 import { AppLocalizations } from './app_localizations';
 import { _AppLocalizationsDelegate } from './app_localizations_delegate';
-import { LocalizationsView, useT } from './localizations_view';
+import { forgetLoadedLocalizationsForTests, LocalizationsView, useT } from './localizations_view';
 import type { Locale } from './locale';
 import { MemoryLangAssets, registerAuthenticationStandIn } from './testing/localization_stand_ins';
 
@@ -31,6 +31,7 @@ beforeEach(() => {
   resetFerrowState();
   silenceConsole();
   AppLocalizations.resetForTests();
+  forgetLoadedLocalizationsForTests();
   registerAuthenticationStandIn();
 });
 
@@ -89,4 +90,29 @@ test('a failed first load shows the keys rather than nothing', async () => {
     </LocalizationsView>,
   );
   expect(await screen.findByTestId('greeting')).toHaveTextContent('greeting.hello');
+});
+
+describe('a view drawn above the translations view (the root overlay host)', () => {
+  test('takes what the translations view loaded last', async () => {
+    AppLocalizations.assets = new MemoryLangAssets({
+      'lang/en.json': { greeting: { hello: 'Hello, {}' } },
+    });
+    const Root = ({ overlay }: { readonly overlay: boolean }) => (
+      <>
+        <LocalizationsView locale={EN}>
+          <Text>page</Text>
+        </LocalizationsView>
+        {overlay ? <Greeting /> : null}
+      </>
+    );
+    const { rerender } = render(<Root overlay={false} />);
+    await screen.findByText('page');
+
+    rerender(<Root overlay />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello, Ann');
+  });
+
+  test('fails plainly before any translations view has loaded', () => {
+    expect(() => render(<Greeting />)).toThrow('No AppLocalizations above this view.');
+  });
 });

@@ -10,6 +10,13 @@ LocalizationsContext.displayName = 'AppLocalizations';
 
 const defaultDelegate = new _AppLocalizationsDelegate();
 
+/** What a translations view loaded last, for views drawn outside every translations view. */
+let lastLoaded: AppLocalizations | undefined;
+
+export function forgetLoadedLocalizationsForTests(): void {
+  lastLoaded = undefined;
+}
+
 /**
  * Loads the locale's texts through the delegate whenever the reload key changes and gives
  * them to the views below. While a reload runs the previous texts stay on screen; nothing is
@@ -32,7 +39,9 @@ export function LocalizationsView(props: {
     let live = true;
     delegate.load(locale).then(
       (loaded) => {
-        if (live) setCurrent(loaded);
+        if (!live) return;
+        lastLoaded = loaded;
+        setCurrent(loaded);
       },
       (failure: unknown) => {
         ferrowError(`The ${key} translations could not be loaded: ${failureText(failure)}`, {
@@ -76,8 +85,11 @@ CapturedLocalizations.viewType = 'CapturedLocalizations';
 /** The translations of the view context: those the nearest `LocalizationsView` loaded. */
 export function useAppLocalizations(): AppLocalizations {
   const found = useContext(LocalizationsContext);
-  if (found === undefined) throw new Error('No AppLocalizations above this view.');
-  return found;
+  // Sheets and dialogs of the root overlay host are drawn above the translations view: they
+  // take what that view last loaded.
+  const localizations = found ?? lastLoaded;
+  if (localizations === undefined) throw new Error('No AppLocalizations above this view.');
+  return localizations;
 }
 
 export type Translate = (key: string, options?: TranslateOptions) => string;

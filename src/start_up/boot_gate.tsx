@@ -4,6 +4,7 @@ import { ThemeProvider } from '../providers/theme_provider';
 import { ThemeScope } from '../providers/theme_scope';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { useWatch } from '../util/use_watch';
+import { BiometricPromptPanel } from '../widgets/biometric_prompt_standin/biometric_prompt_panel';
 import { NotificationStandinPanel } from '../widgets/notification_standin/notification_standin_panel';
 import { BootFailureView } from './boot_failure_view';
 import { BootProgress } from './boot_progress';
@@ -27,6 +28,7 @@ export function bootGate(
         <>
           <Root />
           <NotificationStandinPanel />
+          <BiometricPromptPanel />
         </>
       );
     }

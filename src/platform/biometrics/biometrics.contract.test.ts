@@ -2,6 +2,7 @@ import { BiometricPlatformError } from './biometric_platform_error';
 import type { BiometricKind, BiometricPrompt, Biometrics } from './biometrics';
 import { DeviceBiometrics } from './device_biometrics.native';
 import { createPlatformBiometrics } from './platform_biometrics.web';
+import { PageBiometricPrompt } from './page_biometric_prompt';
 import { ScriptedBiometrics, type ScriptedAnswer } from './scripted_biometrics';
 
 // The device's answers, as the library reports them.
@@ -106,21 +107,35 @@ describe('the web build', () => {
   const original = Reflect.get(globalThis, 'location');
   afterEach(() => {
     Reflect.set(globalThis, 'location', original);
-    Reflect.deleteProperty(globalThis, 'confirm');
   });
 
-  test('offers the kinds the page address names and asks the page to confirm', async () => {
+  test("offers the kinds the page address names and waits for the page's prompt", async () => {
     Reflect.set(globalThis, 'location', { search: '?biometrics=face,retina,fingerprint' });
-    const asked: unknown[] = [];
-    Reflect.set(globalThis, 'confirm', (text: unknown) => {
-      asked.push(text);
-      return asked.length === 1;
-    });
-    const biometrics = createPlatformBiometrics();
+    const prompts = new PageBiometricPrompt();
+    const biometrics = createPlatformBiometrics(prompts);
     await expect(biometrics.availableBiometrics()).resolves.toEqual(['face', 'fingerprint']);
-    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(true);
-    await expect(biometrics.authenticate(PROMPT)).resolves.toBe(false);
-    expect(asked).toEqual([PROMPT.reason, PROMPT.reason]);
+
+    const passed = biometrics.authenticate(PROMPT);
+    await Promise.resolve();
+    expect(prompts.pending?.reason).toBe(PROMPT.reason);
+    prompts.pending?.answer(true);
+    await expect(passed).resolves.toBe(true);
+    expect(prompts.pending).toBeUndefined();
+
+    const cancelled = biometrics.authenticate(PROMPT);
+    await Promise.resolve();
+    prompts.pending?.answer(false);
+    await expect(cancelled).resolves.toBe(false);
+  });
+
+  test('a second check while one is open cancels the open one', async () => {
+    const prompts = new PageBiometricPrompt();
+    const first = prompts.ask('first');
+    const second = prompts.ask('second');
+    await expect(first).resolves.toBe(false);
+    expect(prompts.pending?.reason).toBe('second');
+    prompts.pending?.answer(true);
+    await expect(second).resolves.toBe(true);
   });
 
   test('without kinds in the address there is nothing to check with', async () => {

@@ -1,4 +1,5 @@
 import type { BiometricKind } from './biometrics';
+import { PageBiometricPrompt } from './page_biometric_prompt';
 import { ScriptedBiometrics } from './scripted_biometrics';
 
 const KINDS: readonly BiometricKind[] = ['face', 'fingerprint', 'iris'];
@@ -17,15 +18,12 @@ function isKind(text: string): text is BiometricKind {
 
 /**
  * A browser has no biometrics: the page address names the kinds to offer
- * ("?biometrics=face,fingerprint"), and each check is the page's own confirm prompt, whose
- * OK passes and Cancel does not.
+ * ("?biometrics=face,fingerprint"), and each check waits for the page's own prompt, whose
+ * pass passes and cancel does not.
  */
-export function createPlatformBiometrics(): ScriptedBiometrics {
+export function createPlatformBiometrics(
+  prompts: PageBiometricPrompt = PageBiometricPrompt.instance,
+): ScriptedBiometrics {
   const named = (pageQuery().get('biometrics') ?? '').split(',').map((kind) => kind.trim());
-  return new ScriptedBiometrics(named.filter(isKind), (prompt) => {
-    const confirm: unknown = Reflect.get(globalThis, 'confirm');
-    return (
-      typeof confirm === 'function' && Reflect.apply(confirm, globalThis, [prompt.reason]) === true
-    );
-  });
+  return new ScriptedBiometrics(named.filter(isKind), (prompt) => prompts.ask(prompt.reason));
 }

@@ -17,7 +17,7 @@ export class ScriptedBiometrics implements Biometrics {
 
   constructor(
     kinds: readonly BiometricKind[] = [],
-    private readonly ask?: (prompt: BiometricPrompt) => boolean,
+    private readonly ask?: (prompt: BiometricPrompt) => boolean | Promise<boolean>,
   ) {
     this.kinds = kinds;
   }
@@ -35,10 +35,10 @@ export class ScriptedBiometrics implements Biometrics {
     return Promise.resolve([...this.kinds]);
   }
 
-  authenticate(prompt: BiometricPrompt): Promise<boolean> {
+  async authenticate(prompt: BiometricPrompt): Promise<boolean> {
     this.prompts.push(prompt);
-    const answer = this.answers.shift() ?? this.ask?.(prompt) ?? true;
-    if (typeof answer === 'boolean') return Promise.resolve(answer);
-    return Promise.reject(new BiometricPlatformError(answer.platformError));
+    const answer = this.answers.shift() ?? (await this.ask?.(prompt)) ?? true;
+    if (typeof answer === 'boolean') return answer;
+    throw new BiometricPlatformError(answer.platformError);
   }
 }
