@@ -113,9 +113,11 @@ describe('signing in elsewhere', () => {
     });
   });
 
-  test('biometrics: after a sign-out the passed prompt signs in again by a refresh grant', async () => {
+  test('biometrics: after a sign-out the passed in-page prompt signs in again by a refresh grant', async () => {
     await withPhonePage('sign-in-biometric', async (page) => {
-      page.on('dialog', (dialog) => void dialog.accept());
+      // The page's biometric prompt is passed whenever it comes up, as a member would.
+      const pass = page.getByTestId('biometric_prompt_pass');
+      await page.addLocatorHandler(pass, () => pass.click());
       await openSignIn(page, '?biometrics=face');
       const sent = recordRequests(page);
       await signInWithPassword(page, 'biometrics_switch');
