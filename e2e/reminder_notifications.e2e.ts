@@ -104,3 +104,55 @@ test('a background run loads the bound lists again, the cabinet from the cache',
     await expectPending(page, [MONDAY_MORNING, MONDAY_AFTERNOON]);
   });
 });
+
+test('a tap opens the schedule tab and its sheet; take sends the dose, dated when it was due', async () => {
+  await withPhonePage('reminder-notification-take', async (page) => {
+    await page.clock.install({ time: WEDNESDAY_EVENING });
+    const sent = recordRequests(page);
+    await signIn(page, 'notification-take');
+    await openPanel(page);
+    await expectPending(page, [MONDAY_MORNING, MONDAY_AFTERNOON]);
+
+    await page.getByTestId('fire_2160000').click();
+    await page.getByTestId('android-action-sheet').waitFor(WAIT);
+    expect(await page.getByTestId('schedule_screen_body').count()).toBe(1);
+    await page.getByTestId('option-0').click();
+
+    const acknowledged = () =>
+      sent.filter(
+        ({ method, path }) => method === 'PUT' && path.endsWith('/reminder/3/acknowledgement'),
+      );
+    await waitUntil(() => acknowledged().length > 0);
+    expect(acknowledged()).toHaveLength(1);
+    expect(JSON.parse(acknowledged()[0].body)).toMatchObject({
+      is_acknowledged: true,
+      date: '2024-05-06 20:00:00',
+    });
+  });
+});
+
+test('snooze schedules the dose again a minute later; skip of that one only records the event', async () => {
+  await withPhonePage('reminder-notification-snooze-skip', async (page) => {
+    await page.clock.install({ time: WEDNESDAY_EVENING });
+    const sent = recordRequests(page);
+    await signIn(page, 'notification-snooze');
+    await openPanel(page);
+    await expectPending(page, [MONDAY_MORNING, MONDAY_AFTERNOON]);
+
+    await page.getByTestId('fire_2160000').click();
+    await page.getByTestId('android-action-sheet').waitFor(WAIT);
+    await page.getByTestId('option-1').click();
+    await page.getByTestId('pending_12160000').waitFor(WAIT);
+
+    const reminderCalls = () => sent.filter(({ path }) => path.includes('/reminder/')).length;
+    const before = reminderCalls();
+    await page.getByTestId('fire_12160000').click();
+    await page.getByTestId('android-action-sheet').waitFor(WAIT);
+    await page.getByTestId('option-2').click();
+    const skipped = () =>
+      sent.filter(({ path, body }) => path.endsWith('/track') && body.includes('Skipped Reminder'));
+    await waitUntil(() => skipped().length > 0);
+    expect(skipped()).toHaveLength(1);
+    expect(reminderCalls()).toBe(before);
+  });
+});
