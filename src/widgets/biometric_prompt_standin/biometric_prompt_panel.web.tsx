@@ -6,6 +6,7 @@ import { textKeys } from '../../localization/key_resolution';
 import { PageBiometricPrompt } from '../../platform/biometrics';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { argbColor } from '../../styles/argb_color';
+import { BARRIER_COLOR } from '../../styles/control_colors';
 import { MIN_TOUCH_TARGET } from '../touch_target';
 
 const [HEADING, PASS, CANCEL] = textKeys(
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: argbColor(BARRIER_COLOR),
   },
   panel: { width: 280, padding: 16, gap: 12, borderRadius: 12 },
   heading: { fontSize: 16, fontWeight: '600' },
