@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startSandbox } from '../sandbox/sandbox_server';
 import { buildWeb, WEB_BUILD_DIR } from '../scripts/build_web';
 import { envSetting } from '../scripts/env_setting';
@@ -36,14 +36,7 @@ async function loadOnce(url: string): Promise<Load> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

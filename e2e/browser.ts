@@ -27,6 +27,16 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; run scripts/ensure_chromium.sh or set CHROMIUM');
 }
 
+/** A quiet headless browser: no GPU, no background traffic of its own. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function webUrl(): string {
   const url = envSetting('OMBY_WEB_URL');
   if (!url) throw new Error('OMBY_WEB_URL is not set: run the browser tests with npm run test:e2e');
@@ -43,14 +53,7 @@ export async function withPhonePage(name: string, steps: (page: Page) => Promise
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
